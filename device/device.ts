@@ -1,0 +1,217 @@
+/**
+ * The composition of a running device: the stand-ins of the outside world, the phone's
+ * stand-ins, the bridge, the control API and the HTTP port that serves the device page.
+ */
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { AppSettings } from '../protocol/settings';
+import { createBackendStandin } from '../standins/backend/server';
+import { createCouponStandin } from '../standins/coupon/server';
+import type { Scenario, StandinServer } from '../standins/server';
+import { createSiteStandin } from '../standins/site/server';
+import { loadTlsMaterial } from '../standins/tls';
+import { NativeChannels } from './bridge/channels';
+import { ControlError, ControlRouter, requireText, sendJson } from './bridge/control';
+import { Journal } from './bridge/journal';
+import { BridgeServer } from './bridge/server';
+import { serveStatic } from './bridge/static';
+import type { DeviceContext, ResolvedUrls } from './context';
+import { installClipboard } from './phone/clipboard';
+import { installPreferences } from './phone/preferences';
+import { installSystem } from './phone/system';
+import { installTempDirectory } from './phone/tempDirectory';
+import { clearLog, debugLog, logLines, onLogLine } from './runtime/log';
+import { PreferencesStore } from './runtime/prefs/PreferencesStore';
+import type { DeviceSettings } from './runtime/settings';
+
+export interface RunningDevice {
+  url: string;
+  port: number;
+  context: DeviceContext;
+  close(): Promise<void>;
+}
+
+export async function startDevice(settings: DeviceSettings): Promise<RunningDevice> {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
+  const standins = {
+    backend: createBackendStandin(tls, settings.secrets),
+    coupon: createCouponStandin(tls, settings.secrets),
+    site: createSiteStandin(),
+  };
+  const backendPort = await standins.backend.listen(settings.backendPort);
+  const couponPort = await standins.coupon.listen(settings.couponPort);
+  const sitePort = await standins.site.listen(settings.sitePort);
+  const urls: ResolvedUrls = {
+    backendBaseUrl: settings.backendBaseUrl ?? `https://${settings.backendHost}:${backendPort}/api`,
+    couponBaseUrl: settings.couponBaseUrl ?? `https://${settings.couponHost}:${couponPort}`,
+    siteBaseUrl: settings.siteBaseUrl ?? `http://127.0.0.1:${sitePort}`,
+  };
+
+  const channels = new NativeChannels();
+  const bridge = new BridgeServer(channels);
+  const journal = new Journal();
+  const prefs = new PreferencesStore(join(settings.dataDir, 'prefs.sqlite'));
+  const control = new ControlRouter();
+  const stateSections = new Map<string, () => unknown>();
+  const resetHooks: (() => void | Promise<void>)[] = [];
+  const events = new Set<ServerResponse>();
+
+  const sendEvent = (type: string, data: unknown) => {
+    const frame = `event: ${type}\ndata: ${JSON.stringify(data)}\n\n`;
+    for (const res of events) res.write(frame);
+  };
+  const readState = () => {
+    const state: Record<string, unknown> = { urls };
+    for (const [name, read] of stateSections) state[name] = read();
+    return state;
+  };
+
+  const context: DeviceContext = {
+    settings,
+    urls,
+    tls,
+    channels,
+    bridge,
+    journal,
+    prefs,
+    control,
+    standins,
+    addState: (name, read) => stateSections.set(name, read),
+    onReset: (hook) => resetHooks.push(hook),
+    notifyState: () => sendEvent('state', readState()),
+  };
+
+  channels.handle('tovira/settings', 'get', () => appSettings(settings, urls));
+  channels.handle('tovira/log', 'line', (args) => {
+    debugLog(requireText(args, 'line'));
+    return true;
+  });
+  installPreferences(context);
+  installClipboard(context);
+  installSystem(context);
+  installTempDirectory(context);
+
+  journal.subscribe((entry) => sendEvent('journal', entry));
+  onLogLine((line) => sendEvent('log', line));
+
+  control.route('GET', '/control/state', () => readState());
+  control.route('GET', '/control/journal', () => journal.all());
+  control.route('POST', '/control/journal/clear', () => {
+    journal.clear();
+    return { ok: true };
+  });
+  control.route('GET', '/control/log', () => logLines());
+  control.route('POST', '/control/log/clear', () => {
+    clearLog();
+    return { ok: true };
+  });
+  control.route('POST', '/control/reset', async () => {
+    prefs.clear();
+    for (const hook of resetHooks) await hook();
+    journal.record('app.install');
+    bridge.emit('tovira/app', 'restart', {});
+    context.notifyState();
+    return { ok: true };
+  });
+  installStandinControls(control, 'backend', standins.backend);
+  installStandinControls(control, 'coupon', standins.coupon);
+
+  const server = createServer((req, res) => void handleHttp(req, res));
+  async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://device');
+    if (url.pathname === '/control/events') {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+      res.write(`event: state\ndata: ${JSON.stringify(readState())}\n\n`);
+      events.add(res);
+      req.on('close', () => events.delete(res));
+      return;
+    }
+    if (await control.handle(req, res, url)) return;
+    if (url.pathname === '/app') {
+      res.writeHead(301, { Location: '/app/' });
+      res.end();
+      return;
+    }
+    if (await serveStatic(settings.distDir, url.pathname, res)) return;
+    sendJson(res, 404, { error: 'Not found' });
+  }
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://device').pathname === '/bridge') bridge.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    context,
+    async close() {
+      for (const res of events) res.end();
+      bridge.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close()]);
+      prefs.close();
+    },
+  };
+}
+
+function installStandinControls(control: ControlRouter, name: string, standin: StandinServer): void {
+  control.route('GET', `/control/${name}/requests`, () => standin.requests());
+  control.route('POST', `/control/${name}/requests/clear`, () => {
+    standin.clearRequests();
+    return { ok: true };
+  });
+  control.route('POST', `/control/${name}/scenario`, ({ body }) => {
+    const path = requireText(body, 'path').replace(/^\//, '');
+    const scenario: Scenario = {};
+    if (body.status !== undefined) {
+      if (typeof body.status !== 'number' || !Number.isInteger(body.status)) throw new ControlError(400, '"status" must be an integer');
+      scenario.status = body.status;
+    }
+    if (body.delayMs !== undefined) {
+      if (typeof body.delayMs !== 'number' || body.delayMs < 0) throw new ControlError(400, '"delayMs" must be a number of milliseconds');
+      scenario.delayMs = body.delayMs;
+    }
+    if ('reply' in body) scenario.reply = body.reply;
+    if (body.rawBody !== undefined) scenario.rawBody = requireText(body, 'rawBody');
+    standin.setScenario(path, scenario);
+    return { path, scenario };
+  });
+  control.route('DELETE', `/control/${name}/scenario`, ({ body }) => {
+    const path = typeof body.path === 'string' ? body.path.replace(/^\//, '') : undefined;
+    standin.resetScenario(path);
+    return { ok: true };
+  });
+}
+
+function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings {
+  const site = urls.siteBaseUrl;
+  return {
+    appName: 'Tovira',
+    packageId: 'com.harnel.tvk',
+    versionName: settings.versionName,
+    buildNumber: settings.buildNumber,
+    backendBaseUrl: urls.backendBaseUrl,
+    appDomain: settings.appDomain,
+    siteBaseUrl: site,
+    userAgreementUrl: `${site}/yhxy.htm`,
+    privacyPolicyUrl: `${site}/yhysxy.htm`,
+    promotionUrl: `${site}/promotion.html`,
+    couponBaseUrl: urls.couponBaseUrl,
+    wechatAppId: settings.wechatAppId,
+    wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
+    qqAppId: settings.qqAppId,
+    adAppId: settings.adAppId,
+    splashAdSlotId: settings.splashAdSlotId,
+    apmFails: settings.apmFails,
+    secrets: settings.secrets,
+  };
+}

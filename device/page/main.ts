@@ -1,0 +1,125 @@
+/** The device page: the phone frame around the web view, the controls and the live journal. */
+import { type ControlButton, controlGroups } from './controls';
+import './device.css';
+
+interface JournalEntry {
+  at: string;
+  kind: string;
+  [field: string]: unknown;
+}
+
+interface DeviceState {
+  app?: { running: boolean; connected: number; lifecycle: string };
+  system?: { uiStyle: { statusBarIconBrightness: string; statusBarColor: string } | null; uiMode: string | null };
+  [section: string]: unknown;
+}
+
+const frame = document.getElementById('app-frame') as HTMLIFrameElement;
+const closedScreen = document.querySelector<HTMLElement>('[data-testid="closed-screen"]');
+const statusBar = document.querySelector<HTMLElement>('[data-testid="status-bar"]');
+const journalList = document.getElementById('journal') as HTMLOListElement;
+const logBox = document.getElementById('log') as HTMLPreElement;
+const controls = document.getElementById('controls') as HTMLDivElement;
+
+async function post(button: ControlButton, text: string): Promise<void> {
+  const body = typeof button.body === 'function' ? button.body(text) : button.body;
+  const response = await fetch(button.path, {
+    method: button.method ?? 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) {
+    const reply = (await response.json().catch(() => ({}))) as { error?: string };
+    addLogLine(`控制失败: ${button.label} ${reply.error ?? response.status}`);
+  }
+}
+
+for (const group of controlGroups) {
+  const box = document.createElement('fieldset');
+  box.className = 'group';
+  const legend = document.createElement('legend');
+  legend.textContent = group.title;
+  box.append(legend);
+  let input: HTMLInputElement | null = null;
+  if (group.field) {
+    input = document.createElement('input');
+    input.placeholder = group.field.placeholder;
+    input.dataset.testid = group.field.testId;
+    box.append(input);
+  }
+  for (const button of group.buttons) {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.textContent = button.label;
+    element.onclick = () => void post(button, input?.value ?? '');
+    box.append(element);
+  }
+  controls.append(box);
+}
+
+document.getElementById('start-app')?.addEventListener('click', () => {
+  void fetch('/control/app/start', { method: 'POST' }).then(() => {
+    frame.src = '/app/';
+  });
+});
+document.getElementById('journal-clear')?.addEventListener('click', () => {
+  void fetch('/control/journal/clear', { method: 'POST' });
+  journalList.replaceChildren();
+});
+
+function describe(entry: JournalEntry): string {
+  const { at: _at, kind: _kind, ...fields } = entry;
+  const parts = Object.entries(fields).map(([key, value]) => `${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  return parts.join('  ');
+}
+
+function addJournal(entry: JournalEntry): void {
+  const item = document.createElement('li');
+  const time = document.createElement('time');
+  time.textContent = new Date(entry.at).toLocaleTimeString('zh-CN', { hour12: false });
+  const kind = document.createElement('b');
+  kind.textContent = entry.kind;
+  const detail = document.createElement('span');
+  detail.textContent = describe(entry);
+  item.append(time, kind, detail);
+  const url = typeof entry.url === 'string' ? entry.url : null;
+  if (entry.kind === 'url.launch' && url && /^https?:/i.test(url)) {
+    const link = document.createElement('a');
+    link.href = url;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.textContent = '打开';
+    item.append(link);
+    if (entry.mode === 'platformDefault') window.open(url, '_blank', 'noopener');
+  }
+  journalList.prepend(item);
+}
+
+function addLogLine(line: string): void {
+  logBox.textContent = `${logBox.textContent ?? ''}${line}\n`.slice(-20000);
+  logBox.scrollTop = logBox.scrollHeight;
+}
+
+let wasRunning = true;
+function applyState(state: DeviceState): void {
+  const running = state.app?.running ?? true;
+  if (closedScreen) closedScreen.hidden = running;
+  frame.hidden = !running;
+  if (!running && wasRunning) frame.src = 'about:blank';
+  if (running && !wasRunning && frame.src.endsWith('about:blank')) frame.src = '/app/';
+  wasRunning = running;
+  const style = state.system?.uiStyle;
+  if (statusBar) {
+    statusBar.dataset.icons = style?.statusBarIconBrightness ?? 'dark';
+    statusBar.dataset.edgeToEdge = String(state.system?.uiMode === 'edgeToEdge');
+  }
+}
+
+void fetch('/control/journal')
+  .then((response) => response.json() as Promise<JournalEntry[]>)
+  .then((entries) => entries.forEach(addJournal));
+
+const events = new EventSource('/control/events');
+events.addEventListener('journal', (event) => addJournal(JSON.parse((event as MessageEvent<string>).data) as JournalEntry));
+events.addEventListener('state', (event) => applyState(JSON.parse((event as MessageEvent<string>).data) as DeviceState));
+events.addEventListener('log', (event) => addLogLine(JSON.parse((event as MessageEvent<string>).data) as string));

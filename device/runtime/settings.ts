@@ -1,0 +1,70 @@
+/**
+ * The device's settings, read from the environment. The defaults point at the local stand-ins;
+ * the README lists the variables that point the app at a real backend.
+ */
+import { join, resolve } from 'node:path';
+import type { AppSecrets } from '../../protocol/settings';
+import { loadSecrets } from './secrets';
+
+export interface DeviceSettings {
+  /** The device's HTTP port: device page, web view, bridge and control API. 0 picks a free one. */
+  port: number;
+  /** The loopback tunnelling proxy's port. */
+  proxyPort: number;
+  dataDir: string;
+  /** Folder with the built web view. */
+  distDir: string;
+  backendPort: number;
+  couponPort: number;
+  sitePort: number;
+  backendHost: string;
+  couponHost: string;
+  appDomain: string;
+  /** Set when the app talks to a real backend instead of the stand-in. */
+  backendBaseUrl: string | null;
+  couponBaseUrl: string | null;
+  siteBaseUrl: string | null;
+  versionName: string;
+  buildNumber: number;
+  wechatAppId: string;
+  qqAppId: string;
+  adAppId: string;
+  splashAdSlotId: string;
+  apmFails: boolean;
+  secrets: AppSecrets;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`Not a port or number: ${value}`);
+  return parsed;
+}
+
+export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): DeviceSettings {
+  const dataDir = resolve(env.TOVIRA_DATA_DIR ?? '.tovira');
+  const appDomain = env.TOVIRA_APP_DOMAIN ?? 'harnel-tvk.test';
+  return {
+    port: int(env.TOVIRA_PORT, 7300),
+    proxyPort: int(env.TOVIRA_PROXY_PORT, 4041),
+    dataDir,
+    distDir: resolve(env.TOVIRA_DIST_DIR ?? 'dist'),
+    backendPort: int(env.TOVIRA_BACKEND_PORT, 7301),
+    couponPort: int(env.TOVIRA_COUPON_PORT, 7302),
+    sitePort: int(env.TOVIRA_SITE_PORT, 7303),
+    backendHost: `api.${appDomain}`,
+    couponHost: env.TOVIRA_COUPON_HOST ?? 'openapi.coupon-service.test',
+    appDomain,
+    backendBaseUrl: env.TOVIRA_BACKEND_URL ?? null,
+    couponBaseUrl: env.TOVIRA_COUPON_URL ?? null,
+    siteBaseUrl: env.TOVIRA_SITE_URL ?? null,
+    versionName: env.TOVIRA_VERSION_NAME ?? '1.0.0',
+    buildNumber: int(env.TOVIRA_BUILD_NUMBER, 1),
+    wechatAppId: env.TOVIRA_WECHAT_APP_ID ?? 'wx7d1c0a5e3b9f2468',
+    qqAppId: env.TOVIRA_QQ_APP_ID ?? '102034567',
+    adAppId: env.TOVIRA_AD_APP_ID ?? '5123456',
+    splashAdSlotId: env.TOVIRA_SPLASH_AD_SLOT_ID ?? '887654321',
+    apmFails: env.TOVIRA_APM_FAILS === '1',
+    secrets: loadSecrets(join(dataDir, 'secrets'), env),
+  };
+}

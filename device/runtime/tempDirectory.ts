@@ -1,0 +1,57 @@
+/**
+ * The app's temporary directory. Links inside it are listed and removed as links: nothing here
+ * ever follows one out of the folder.
+ */
+import { lstat, mkdir, readdir, rmdir, unlink } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import type { TempEntry } from '../../protocol/channels';
+
+export class TempDirectory {
+  constructor(readonly root: string) {}
+
+  async ensure(): Promise<string> {
+    await mkdir(this.root, { recursive: true });
+    return this.root;
+  }
+
+  async list(): Promise<TempEntry[]> {
+    await this.ensure();
+    const entries: TempEntry[] = [];
+    await this.walk(this.root, entries);
+    return entries;
+  }
+
+  /** Bytes of the regular files; links count as nothing. */
+  async size(): Promise<number> {
+    return (await this.list()).reduce((sum, entry) => sum + (entry.kind === 'file' ? entry.size : 0), 0);
+  }
+
+  /** Deletes everything under the folder and leaves the folder itself, empty. */
+  async clear(): Promise<void> {
+    await this.ensure();
+    for (const name of await readdir(this.root)) await removeTree(join(this.root, name));
+  }
+
+  private async walk(folder: string, into: TempEntry[]): Promise<void> {
+    for (const name of await readdir(folder)) {
+      const path = join(folder, name);
+      const stats = await lstat(path);
+      const entry = relative(this.root, path);
+      if (stats.isSymbolicLink()) into.push({ path: entry, size: 0, kind: 'link' });
+      else if (stats.isDirectory()) {
+        into.push({ path: entry, size: 0, kind: 'directory' });
+        await this.walk(path, into);
+      } else into.push({ path: entry, size: stats.size, kind: 'file' });
+    }
+  }
+}
+
+async function removeTree(path: string): Promise<void> {
+  const stats = await lstat(path);
+  if (stats.isSymbolicLink() || !stats.isDirectory()) {
+    await unlink(path);
+    return;
+  }
+  for (const name of await readdir(path)) await removeTree(join(path, name));
+  await rmdir(path);
+}

@@ -1,0 +1,43 @@
+/**
+ * Each worker gets its own device with its stand-ins; each test starts from a fresh install
+ * with an empty journal and the app opened at /app/.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import type { ControlClient } from './control';
+import { type DeviceProcess, startDeviceProcess } from './device';
+
+interface WorkerFixtures {
+  device: DeviceProcess;
+}
+
+interface TestFixtures {
+  control: ControlClient;
+  /** Opens the app as a fresh install and waits until its web view is connected. */
+  openApp: (options?: { path?: string }) => Promise<Page>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  device: [
+    async ({}, use, workerInfo) => {
+      const device = await startDeviceProcess({ logFile: workerInfo.project.outputDir + `/device-${workerInfo.workerIndex}.log` });
+      await use(device);
+      await device.stop();
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ device }, use) => {
+    await device.control.reset();
+    await device.control.resetBackendScenarios();
+    await device.control.clearJournal();
+    await use(device.control);
+  },
+  openApp: async ({ page, device, control }, use) => {
+    await use(async (options = {}) => {
+      await page.goto(new URL(options.path ?? 'app/', device.url).toString());
+      await expect.poll(async () => ((await control.state()).app as { connected: number }).connected).toBeGreaterThan(0);
+      return page;
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,247 @@
+/**
+ * The web view's end of the bridge to the device. Calls that were in flight when the socket
+ * dropped are sent again after the reconnect under the same id, so the device answers them
+ * without running them twice; a call whose socket stays down fails after a bounded wait.
+ */
+import type {
+  ArgsOf,
+  ChannelName,
+  DeviceChannels,
+  MethodName,
+  ResultOf,
+  WebViewChannels,
+} from '../../protocol/channels';
+import {
+  type BridgeCall,
+  type BridgeMessage,
+  type BridgeReply,
+  ErrorCodes,
+  isCall,
+  isReply,
+  noHandlerError,
+  parseMessage,
+} from '../../protocol/messages';
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message})`;
+  }
+}
+
+type Handler = (args: unknown) => unknown;
+
+export interface Bridge {
+  invoke<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
+    channel: C,
+    method: M,
+    args: ArgsOf<DeviceChannels, C, M>,
+  ): Promise<ResultOf<DeviceChannels, C, M>>;
+  /** An event: no answer is expected. */
+  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
+    channel: C,
+    method: M,
+    args: ArgsOf<DeviceChannels, C, M>,
+  ): void;
+  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
+    channel: C,
+    method: M,
+    handler: (args: ArgsOf<WebViewChannels, C, M>) => ResultOf<WebViewChannels, C, M> | Promise<ResultOf<WebViewChannels, C, M>>,
+  ): () => void;
+}
+
+interface Pending {
+  frame: string;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  /** Runs while the socket is down; the call fails when it fires. */
+  dropTimer: ReturnType<typeof setTimeout> | null;
+}
+
+export interface SocketBridgeOptions {
+  /** How long a call waits for a lost socket to come back before it fails. */
+  dropLimitMs?: number;
+  createSocket?: (url: string) => WebSocket;
+}
+
+/** Events queued while the socket is down; the oldest go first when it overflows. */
+const maxQueuedEvents = 500;
+
+export class SocketBridge implements Bridge {
+  private socket: WebSocket | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, Handler>();
+  private readonly queuedEvents: string[] = [];
+  private readonly session = newSessionId();
+  private readonly dropLimitMs: number;
+  private readonly createSocket: (url: string) => WebSocket;
+  private reconnectDelay = 100;
+  private closed = false;
+  private opened: Promise<void>;
+  private markOpened: () => void = () => {};
+
+  constructor(
+    private readonly url: string,
+    options: SocketBridgeOptions = {},
+  ) {
+    this.dropLimitMs = options.dropLimitMs ?? 5000;
+    this.createSocket = options.createSocket ?? ((address) => new WebSocket(address));
+    this.opened = new Promise((resolve) => {
+      this.markOpened = resolve;
+    });
+    this.connect();
+  }
+
+  /** Resolves once the first connection is open. */
+  ready(): Promise<void> {
+    return this.opened;
+  }
+
+  invoke<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
+    channel: C,
+    method: M,
+    args: ArgsOf<DeviceChannels, C, M>,
+  ): Promise<ResultOf<DeviceChannels, C, M>> {
+    const id = this.nextId++;
+    const call: BridgeCall = { id, channel, method, args };
+    const frame = JSON.stringify(call);
+    return new Promise((resolve, reject) => {
+      const pending: Pending = { frame, resolve: resolve as (value: unknown) => void, reject, dropTimer: null };
+      this.pending.set(id, pending);
+      if (this.isOpen()) this.socket?.send(frame);
+      else this.armDropTimer(id, pending);
+    });
+  }
+
+  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
+    channel: C,
+    method: M,
+    args: ArgsOf<DeviceChannels, C, M>,
+  ): void {
+    const frame = JSON.stringify({ channel, method, args });
+    if (this.isOpen()) {
+      this.socket?.send(frame);
+      return;
+    }
+    this.queuedEvents.push(frame);
+    if (this.queuedEvents.length > maxQueuedEvents) this.queuedEvents.shift();
+  }
+
+  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
+    channel: C,
+    method: M,
+    handler: (args: ArgsOf<WebViewChannels, C, M>) => ResultOf<WebViewChannels, C, M> | Promise<ResultOf<WebViewChannels, C, M>>,
+  ): () => void {
+    const key = handlerKey(channel, method);
+    this.handlers.set(key, handler as Handler);
+    return () => {
+      if (this.handlers.get(key) === handler) this.handlers.delete(key);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.socket?.close();
+    for (const [id, pending] of this.pending) this.fail(id, pending, 'The bridge was closed');
+  }
+
+  private isOpen(): boolean {
+    return this.socket?.readyState === WebSocket.OPEN;
+  }
+
+  private connect(): void {
+    const separator = this.url.includes('?') ? '&' : '?';
+    const socket = this.createSocket(`${this.url}${separator}session=${encodeURIComponent(this.session)}`);
+    this.socket = socket;
+    socket.onopen = () => {
+      this.reconnectDelay = 100;
+      this.markOpened();
+      for (const pending of this.pending.values()) {
+        if (pending.dropTimer) clearTimeout(pending.dropTimer);
+        pending.dropTimer = null;
+        socket.send(pending.frame);
+      }
+      for (const frame of this.queuedEvents.splice(0)) socket.send(frame);
+    };
+    socket.onmessage = (event: MessageEvent) => {
+      const message = parseMessage(String(event.data));
+      if (message) void this.onMessage(message);
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      for (const [id, pending] of this.pending) this.armDropTimer(id, pending);
+      if (this.closed) return;
+      setTimeout(() => this.connect(), this.reconnectDelay);
+      this.reconnectDelay = Math.min(this.reconnectDelay * 2, 1000);
+    };
+  }
+
+  private armDropTimer(id: number, pending: Pending): void {
+    if (pending.dropTimer) return;
+    pending.dropTimer = setTimeout(() => this.fail(id, pending, 'The device did not answer: the bridge is down'), this.dropLimitMs);
+  }
+
+  private fail(id: number, pending: Pending, message: string): void {
+    if (pending.dropTimer) clearTimeout(pending.dropTimer);
+    this.pending.delete(id);
+    pending.reject(new PlatformException(ErrorCodes.disconnected, message));
+  }
+
+  private async onMessage(message: BridgeMessage): Promise<void> {
+    if (isReply(message)) {
+      const pending = this.pending.get(message.id);
+      if (!pending) return;
+      if (pending.dropTimer) clearTimeout(pending.dropTimer);
+      this.pending.delete(message.id);
+      if ('error' in message) pending.reject(new PlatformException(message.error.code, message.error.message));
+      else pending.resolve(message.result);
+      return;
+    }
+    const handler = this.handlers.get(handlerKey(message.channel, message.method));
+    if (!isCall(message)) {
+      if (handler) await Promise.resolve(handler(message.args ?? {})).catch(() => undefined);
+      return;
+    }
+    let reply: BridgeReply;
+    if (!handler) reply = { id: message.id, error: noHandlerError(message.channel, message.method) };
+    else {
+      try {
+        reply = { id: message.id, result: (await handler(message.args ?? {})) ?? null };
+      } catch (error) {
+        reply = { id: message.id, error: { code: ErrorCodes.failed, message: error instanceof Error ? error.message : String(error) } };
+      }
+    }
+    if (this.isOpen()) this.socket?.send(JSON.stringify(reply));
+  }
+}
+
+function handlerKey(channel: string, method: string): string {
+  return `${channel}\u0000${method}`;
+}
+
+function newSessionId(): string {
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+let current: Bridge | null = null;
+
+/** The bridge the facades talk through; set once at start-up (a fake one in component tests). */
+export function bridge(): Bridge {
+  if (!current) throw new Error('The bridge has not been set up');
+  return current;
+}
+
+export function setBridge(next: Bridge | null): void {
+  current = next;
+}

@@ -1,0 +1,29 @@
+import type { Orientation, SystemUiMode, SystemUiStyle } from '../../protocol/channels';
+import { bridge } from './bridge';
+
+type CloseListener = () => void;
+const closeListeners = new Set<CloseListener>();
+
+export const SystemNavigator = {
+  /** Closes the app, as the system back from the root does. */
+  async pop(): Promise<void> {
+    await bridge().invoke('tovira/system', 'closeApp', {});
+    for (const listener of closeListeners) listener();
+  },
+  onClosed(listener: CloseListener): () => void {
+    closeListeners.add(listener);
+    return () => closeListeners.delete(listener);
+  },
+};
+
+export const SystemChrome = {
+  setPreferredOrientations: async (orientations: Orientation[]): Promise<void> => {
+    await bridge().invoke('tovira/system', 'setPreferredOrientations', { orientations });
+  },
+  setEnabledSystemUiMode: async (mode: SystemUiMode): Promise<void> => {
+    await bridge().invoke('tovira/system', 'setSystemUiMode', { mode });
+  },
+  setSystemUiOverlayStyle: async (style: SystemUiStyle): Promise<void> => {
+    await bridge().invoke('tovira/system', 'setSystemUiStyle', style);
+  },
+};

@@ -1,0 +1,52 @@
+/** Short and long toasts at the bottom of the screen, one at a time, the newest replacing the last. */
+import { type ReactNode, useSyncExternalStore } from 'react';
+import './toast.css';
+
+export const toastDurations = { short: 2000, long: 3500 } as const;
+
+interface ToastState {
+  id: number;
+  message: string;
+}
+
+let current: ToastState | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+export function showToast(message: string, length: keyof typeof toastDurations = 'short'): void {
+  if (timer) clearTimeout(timer);
+  current = { id: nextId++, message };
+  changed();
+  timer = setTimeout(() => {
+    current = null;
+    timer = null;
+    changed();
+  }, toastDurations[length]);
+}
+
+export function currentToast(): string | null {
+  return current?.message ?? null;
+}
+
+export function ToastHost(): ReactNode {
+  const toast = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => current,
+  );
+  if (!toast) return null;
+  return (
+    <div className="toast-host" role="status" aria-live="polite">
+      <div key={toast.id} className="toast">
+        {toast.message}
+      </div>
+    </div>
+  );
+}
