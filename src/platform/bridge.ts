@@ -175,6 +175,8 @@ export class SocketBridge implements Bridge {
       const message = parseMessage(String(event.data));
       if (message) void this.onMessage(message);
     };
+    // A failed connection is followed by a close, which does the work.
+    socket.onerror = () => {};
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;

@@ -1,0 +1,149 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { SocketBridge } from '../../src/platform/bridge';
+import { NativeChannels } from './channels';
+import { BridgeServer } from './server';
+
+interface Harness {
+  url: string;
+  channels: NativeChannels;
+  bridge: BridgeServer;
+  server: Server;
+  client: SocketBridge;
+}
+
+const open: Harness[] = [];
+
+async function harness(options: { dropLimitMs?: number } = {}): Promise<Harness> {
+  const channels = new NativeChannels();
+  const bridge = new BridgeServer(channels);
+  const server = createServer();
+  server.on('upgrade', (req, socket, head) => bridge.handleUpgrade(req, socket, head));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/bridge`;
+  const client = new SocketBridge(url, {
+    dropLimitMs: options.dropLimitMs,
+    createSocket: (address) => new NodeWebSocket(address) as unknown as WebSocket,
+  });
+  await client.ready();
+  const made = { url, channels, bridge, server, client };
+  open.push(made);
+  return made;
+}
+
+afterEach(async () => {
+  for (const { client, bridge, server } of open.splice(0)) {
+    client.close();
+    bridge.close();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+// Node 20 has no global WebSocket; the client only compares readyState against OPEN.
+globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
+
+describe('bridge', () => {
+  it('round-trips calls both ways', async () => {
+    const { channels, bridge, client } = await harness();
+    channels.handle('tovira/clipboard', 'getText', () => '复制的文字');
+    expect(await client.invoke('tovira/clipboard', 'getText', {})).toBe('复制的文字');
+
+    client.handle('tovira/lifecycle', 'changed', ({ state }) => {
+      expect(state).toBe('paused');
+    });
+    await expect(bridge.call('tovira/lifecycle', 'changed', { state: 'paused' })).resolves.toBeNull();
+  });
+
+  it('fails at once for a channel or method without a handler, on either side', async () => {
+    const { bridge, client } = await harness();
+    const started = Date.now();
+    await expect(client.invoke('tovira/clipboard', 'getText', {})).rejects.toMatchObject({
+      code: 'NO_HANDLER',
+      message: 'No handler for channel "tovira/clipboard" method "getText"',
+    });
+    await expect(bridge.call('tovira/navigation', 'back', {})).rejects.toMatchObject({ code: 'NO_HANDLER' });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('passes a handler failure back as the call error', async () => {
+    const { channels, client } = await harness();
+    channels.handle('tovira/clipboard', 'getText', () => {
+      throw new Error('剪贴板不可用');
+    });
+    await expect(client.invoke('tovira/clipboard', 'getText', {})).rejects.toMatchObject({ code: 'FAILED', message: '剪贴板不可用' });
+  });
+
+  it('fails a call within the bound when the device goes away, instead of hanging', async () => {
+    const { channels, bridge, server, client } = await harness({ dropLimitMs: 300 });
+    channels.handle('tovira/clipboard', 'getText', () => new Promise<string | null>(() => {}));
+    const pending = client.invoke('tovira/clipboard', 'getText', {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    bridge.close();
+    server.close();
+    server.closeAllConnections();
+    const started = Date.now();
+    await expect(pending).rejects.toMatchObject({ code: 'DISCONNECTED' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('re-sends an unanswered call after a reconnect without running it twice', async () => {
+    const { channels, bridge, client } = await harness();
+    let runs = 0;
+    let release: () => void = () => {};
+    channels.handle('tovira/clipboard', 'setText', ({ text }) => {
+      runs += 1;
+      if (text !== '一次') return true;
+      return new Promise<boolean>((resolve) => {
+        release = () => resolve(true);
+      });
+    });
+    const pending = client.invoke('tovira/clipboard', 'setText', { text: '一次' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Drop the web view's socket while the call runs; the client reconnects and sends it again.
+    for (const ws of (bridge as unknown as { wss: { clients: Set<NodeWebSocket> } }).wss.clients) ws.terminate();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    release();
+    await expect(pending).resolves.toBe(true);
+    expect(runs).toBe(1);
+    expect(await client.invoke('tovira/clipboard', 'setText', { text: '两次' })).toBe(true);
+    expect(runs).toBe(2);
+  });
+
+  it('answers a call that already ran from the record when a reconnected web view sends it again', async () => {
+    const { channels, url } = await harness();
+    let runs = 0;
+    channels.handle('tovira/prefs', 'set', () => {
+      runs += 1;
+      return true;
+    });
+    const frame = JSON.stringify({ id: 7, channel: 'tovira/prefs', method: 'set', args: { key: 'isAgree', value: true } });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const raw = new NodeWebSocket(`${url}?session=same-web-view`);
+      await new Promise((resolve) => raw.once('open', resolve));
+      raw.send(frame);
+      const reply = await new Promise<string>((resolve) => raw.once('message', (data) => resolve(String(data))));
+      expect(JSON.parse(reply)).toEqual({ id: 7, result: true });
+      raw.terminate();
+    }
+    expect(runs).toBe(1);
+  });
+
+  it('delivers events to every open web view and ignores garbage frames', async () => {
+    const { bridge, client, url } = await harness();
+    const seen: string[] = [];
+    client.handle('tovira/navigation', 'back', () => {
+      seen.push('back');
+    });
+    const raw = new NodeWebSocket(`${url}?session=raw`);
+    await new Promise((resolve) => raw.once('open', resolve));
+    raw.send('not json');
+    raw.send(JSON.stringify([1, 2]));
+    expect(bridge.emit('tovira/navigation', 'back', {})).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toEqual(['back']);
+    raw.close();
+  });
+});
