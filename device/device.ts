@@ -18,12 +18,22 @@ import { Journal } from './bridge/journal';
 import { BridgeServer } from './bridge/server';
 import { serveStatic } from './bridge/static';
 import type { DeviceContext, ResolvedUrls } from './context';
+import { installAds } from './phone/ads';
 import { installClipboard } from './phone/clipboard';
+import { installDeviceIdentity } from './phone/deviceIdentity';
+import { installPermissions } from './phone/permissions';
 import { installPreferences } from './phone/preferences';
+import { installPush } from './phone/push';
+import { installQq } from './phone/qq';
+import { installResolver } from './phone/resolver';
 import { installSystem } from './phone/system';
+import { installTaobao } from './phone/taobao';
 import { installTempDirectory } from './phone/tempDirectory';
+import { installWeChat } from './phone/wechat';
+import { installApi } from './runtime/api/installApi';
 import { clearLog, debugLog, logLines, onLogLine } from './runtime/log';
 import { PreferencesStore } from './runtime/prefs/PreferencesStore';
+import { installProxy } from './runtime/proxy/installProxy';
 import type { DeviceSettings } from './runtime/settings';
 
 export interface RunningDevice {
@@ -37,7 +47,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   mkdirSync(settings.dataDir, { recursive: true });
   const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
   const standins = {
-    backend: createBackendStandin(tls, settings.secrets),
+    backend: createBackendStandin(tls, settings.secrets, () => urls.siteBaseUrl),
     coupon: createCouponStandin(tls, settings.secrets),
     site: createSiteStandin(),
   };
@@ -93,6 +103,16 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installClipboard(context);
   installSystem(context);
   installTempDirectory(context);
+  const permissions = installPermissions(context);
+  installPush(context, permissions);
+  installDeviceIdentity(context);
+  installWeChat(context);
+  installQq(context);
+  installAds(context);
+  installResolver(context);
+  installTaobao(context);
+  const proxy = installProxy(context);
+  installApi(context, proxy.cache);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
   onLogLine((line) => sendEvent('log', line));
@@ -117,6 +137,10 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     return { ok: true };
   });
   installStandinControls(control, 'backend', standins.backend);
+  control.route('POST', '/control/backend/reset', () => {
+    standins.backend.reset();
+    return { ok: true };
+  });
   installStandinControls(control, 'coupon', standins.coupon);
 
   const server = createServer((req, res) => void handleHttp(req, res));
@@ -157,7 +181,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       bridge.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      await Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close()]);
+      await Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close(), proxy.close()]);
       prefs.close();
     },
   };

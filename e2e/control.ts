@@ -34,4 +34,5 @@ export class ControlClient {
   setBackendScenario = (scenario: { path: string; status?: number; delayMs?: number; reply?: unknown; rawBody?: string }) =>
     this.post('/control/backend/scenario', scenario);
   resetBackendScenarios = () => this.delete('/control/backend/scenario');
+  resetBackend = () => this.post('/control/backend/reset');
 }

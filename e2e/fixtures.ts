@@ -28,6 +28,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   control: async ({ device }, use) => {
     await device.control.reset();
     await device.control.resetBackendScenarios();
+    await device.control.resetBackend();
     await device.control.clearJournal();
     await use(device.control);
   },

@@ -23,7 +23,7 @@ test('text posted to the clipboard control is what the web view reads, and its w
   expect(await page.evaluate(() => window.toviraPlatform?.Clipboard.getText())).toBe('https://item.example.com/商品?id=1');
   await page.evaluate(() => window.toviraPlatform?.Clipboard.setText(''));
   expect((await control.state()).clipboard).toBe('');
-  const kinds = (await control.journal()).map((entry) => entry.kind);
+  const kinds = (await control.journal()).map((entry) => entry.kind).filter((kind) => kind.startsWith('clipboard.'));
   expect(kinds).toEqual(['clipboard.getText', 'clipboard.setText']);
 });
 

@@ -25,8 +25,55 @@ export interface TempEntry {
   kind: 'file' | 'directory' | 'link';
 }
 
+/** The map that each push callback carries; its keys are the native push module's. */
+export type PushCallbackMap = Record<string, unknown>;
+
+export interface PushInitArgs {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export type PermissionName = 'notification';
+export type PermissionStatus = 'granted' | 'denied';
+
+export interface AdInitArgs {
+  appId: string;
+  useTextureView: boolean;
+  supportMultiProcess: boolean;
+  allowShowNotify: boolean;
+  directDownloadNetworkType: number[];
+}
+
+export interface SplashAdArgs {
+  posId: string;
+  /** The Android image resource drawn under the ad. */
+  logo: string;
+  /** Seconds the ad may take to load. */
+  timeout: number;
+}
+
+/** One entry of the ad SDK's event stream: which ad, what happened, and the action's own fields. */
+export interface AdEvent {
+  adId: string;
+  action: string;
+  [field: string]: unknown;
+}
+
+/** What the ad SDK asks the platform layer to draw over the web view. */
+export interface SplashAdView {
+  adId: string;
+  logo: string;
+  /** Seconds until the ad closes by itself. */
+  countdown: number;
+}
+
 /** A decoded JSON object answered by the backend, or the client's error map. */
 export type ReplyMap = Record<string, unknown>;
+
+/** What a backend call answers when neither the tunnel nor the direct client got a reply map. */
+export const apiErrorReply: Readonly<ReplyMap> = Object.freeze({ code: -1, msg: '网络异常或系统错误' });
 
 export interface Method<A, R> {
   args: A;
@@ -67,6 +114,55 @@ export interface DeviceChannels {
     list: Method<NoArgs, TempEntry[]>;
     clear: Method<NoArgs, boolean>;
   };
+  /** Backend calls: the device sends them through the loopback proxy, falling back to a direct client. */
+  'tovira/api': {
+    get: Method<{ baseUrl: string; path: string }, ReplyMap>;
+    post: Method<{ baseUrl: string; path: string; body: Record<string, unknown> }, ReplyMap>;
+  };
+  /** The loopback tunnelling proxy; start answers whether it listens. */
+  'tovira/proxy': {
+    start: Method<NoArgs, boolean>;
+  };
+  /** The native host resolver: an address text, or the empty text when resolving failed. */
+  'com.harnel.tvk/getIP': {
+    getIP: Method<{ host: string }, string>;
+  };
+  /** The Taobao SDK bridge. */
+  alibc4: {
+    init: Method<NoArgs, ReplyMap | null>;
+    openByUrl: Method<{ url: string }, ReplyMap | null>;
+  };
+  /** The native push module. */
+  'com.harnel.tvk/umeng_push': {
+    preInit: Method<NoArgs, unknown>;
+    init: Method<PushInitArgs, unknown>;
+    getRegistrationID: Method<NoArgs, string | null>;
+    getNotificationEnabled: Method<NoArgs, boolean | null>;
+    setBadge: Method<{ badge: number }, Record<string, unknown> | null>;
+  };
+  /** The device-identifier module; the app checks that the answer is a text. */
+  device_identity: {
+    getOAID: Method<NoArgs, unknown>;
+  };
+  'tovira/permissions': {
+    request: Method<{ permission: PermissionName }, PermissionStatus>;
+    status: Method<{ permission: PermissionName }, PermissionStatus>;
+  };
+  /** The WeChat SDK: one method per SDK call, with the SDK's argument names. */
+  'tovira/wechat': {
+    registerApp: Method<{ appId: string; universalLink: string }, boolean>;
+  };
+  /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
+  'tovira/qq': {
+    setIsPermissionGranted: Method<{ granted: boolean }, boolean>;
+    registerApp: Method<{ appId: string }, boolean>;
+  };
+  'tovira/ads': {
+    initAd: Method<AdInitArgs, boolean>;
+    showSplashAd: Method<SplashAdArgs, boolean>;
+    /** The ad views that the platform layer draws report what happened to their ad. */
+    viewEvent: Method<AdEvent, boolean>;
+  };
 }
 
 /** Handled by the web view, called or sent by the device. */
@@ -80,6 +176,23 @@ export interface WebViewChannels {
   'tovira/app': {
     /** The phone restarted the app (a fresh install, or a start after closing). */
     restart: Method<NoArgs, void>;
+  };
+  /** The native push module's callbacks. */
+  'com.harnel.tvk/umeng_push': {
+    onReceiveNotification: Method<PushCallbackMap, void>;
+    onOpenNotification: Method<PushCallbackMap, void>;
+    onReceiveMessage: Method<PushCallbackMap, void>;
+    onReceiveNotificationAuthorization: Method<PushCallbackMap, void>;
+    onRegisterSuccess: Method<PushCallbackMap, void>;
+    onRegisterFailed: Method<PushCallbackMap, void>;
+  };
+  /** The ad SDK's event stream. */
+  'tovira/ads': {
+    event: Method<AdEvent, void>;
+  };
+  /** The ad SDK's own views, which the platform layer draws over the app. */
+  'tovira/adViews': {
+    showSplash: Method<SplashAdView, void>;
   };
 }
 

@@ -29,4 +29,29 @@ export const controlGroups: ControlGroup[] = [
       { label: '重新安装', path: '/control/reset' },
     ],
   },
+  {
+    title: '推送通知',
+    buttons: [
+      { label: '点击订单通知', path: '/control/push/open', body: { title: '订单状态更新', text: '您的订单已确认收货，返利即将到账', extras: { type: 'order' } } },
+      { label: '点击活动通知', path: '/control/push/open', body: { title: '超级活动来啦', text: '限时好券天天领，点击查看', extras: { type: 'promotion' } } },
+    ],
+  },
+  {
+    title: '域名解析',
+    field: { placeholder: '域名，如 api.harnel-tvk.test', testId: 'resolver-host' },
+    buttons: [
+      { label: '解析失败', path: '/control/resolver', body: (host) => ({ host, answer: '' }) },
+      { label: '恢复解析', method: 'DELETE', path: '/control/resolver', body: {} },
+    ],
+  },
+  {
+    title: '百川SDK',
+    buttons: [
+      { label: '初始化成功', path: '/control/taobao', body: { init: 'ok' } },
+      { label: '初始化失败', path: '/control/taobao', body: { init: 'fail' } },
+      { label: '初始化超时', path: '/control/taobao', body: { init: 'stall' } },
+      { label: '打开淘宝失败', path: '/control/taobao', body: { openByUrl: 'fail' } },
+      { label: '打开淘宝成功', path: '/control/taobao', body: { openByUrl: 'ok' } },
+    ],
+  },
 ];

@@ -10,7 +10,7 @@ interface JournalEntry {
 
 interface DeviceState {
   app?: { running: boolean; connected: number; lifecycle: string };
-  system?: { uiStyle: { statusBarIconBrightness: string; statusBarColor: string } | null; uiMode: string | null };
+  system?: { uiStyle: { statusBarIconBrightness: string; statusBarColor: string } | null; uiMode: string | null; orientations: string[] };
   [section: string]: unknown;
 }
 
@@ -20,6 +20,7 @@ const statusBar = document.querySelector<HTMLElement>('[data-testid="status-bar"
 const journalList = document.getElementById('journal') as HTMLOListElement;
 const logBox = document.getElementById('log') as HTMLPreElement;
 const controls = document.getElementById('controls') as HTMLDivElement;
+const caption = document.getElementById('phone-caption');
 
 async function post(button: ControlButton, text: string): Promise<void> {
   const body = typeof button.body === 'function' ? button.body(text) : button.body;
@@ -100,6 +101,12 @@ function addLogLine(line: string): void {
   logBox.scrollTop = logBox.scrollHeight;
 }
 
+/** What the app's orientation request leaves the phone able to do. */
+function orientationText(orientations: string[]): string {
+  if (orientations.length === 0) return '跟随系统旋转';
+  return orientations.every((orientation) => orientation.startsWith('portrait')) ? '竖屏锁定' : '可横屏';
+}
+
 let wasRunning = true;
 function applyState(state: DeviceState): void {
   const running = state.app?.running ?? true;
@@ -112,7 +119,10 @@ function applyState(state: DeviceState): void {
   if (statusBar) {
     statusBar.dataset.icons = style?.statusBarIconBrightness ?? 'dark';
     statusBar.dataset.edgeToEdge = String(state.system?.uiMode === 'edgeToEdge');
+    // Drawn behind by the app, the bar takes the colour the app asked for (transparent over its pages).
+    statusBar.style.background = state.system?.uiMode === 'edgeToEdge' && style ? style.statusBarColor : '';
   }
+  if (caption) caption.textContent = `375 × 812 · ${orientationText(state.system?.orientations ?? [])}`;
 }
 
 void fetch('/control/journal')

@@ -1,6 +1,7 @@
 import { ErrorCodes } from '../../protocol/messages';
-import { prefKind } from '../../protocol/prefs';
+import { type PrefValue, prefKind } from '../../protocol/prefs';
 import { PlatformError, textArg } from '../bridge/channels';
+import { ControlError, requireText } from '../bridge/control';
 import type { DeviceContext } from '../context';
 
 export function installPreferences(ctx: DeviceContext): void {
@@ -21,5 +22,12 @@ export function installPreferences(ctx: DeviceContext): void {
   channels.handle('tovira/prefs', 'clear', () => {
     prefs.clear();
     return true;
+  });
+  // Sets a preference as an earlier run of the app would have left it; the app reads it on its next start.
+  ctx.control.route('POST', '/control/prefs', ({ body }) => {
+    const key = requireText(body, 'key');
+    if (prefKind(body.value) === null) throw new ControlError(400, '"value" must be a boolean, an integer, a text or a text list');
+    prefs.set(key, body.value as PrefValue);
+    return { key, value: body.value };
   });
 }

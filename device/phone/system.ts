@@ -77,7 +77,9 @@ export function installSystem(ctx: DeviceContext): void {
 
   ctx.addState('app', () => ({ running, connected: ctx.bridge.connectedCount(), lifecycle }));
   ctx.addState('system', () => ({ orientations, uiMode, uiStyle }));
+  // A fresh install starts the app again.
   ctx.onReset(() => {
+    running = true;
     lifecycle = 'resumed';
     orientations = [];
     uiMode = null;

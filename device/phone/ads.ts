@@ -1,0 +1,68 @@
+/**
+ * The ad SDK's native side. It decides whether an ad is there and asks the web view's platform
+ * layer to draw it (the SDK's own view over the app); what happens to the ad comes back from that
+ * view and goes out again as the SDK's event stream.
+ */
+import type { AdEvent } from '../../protocol/channels';
+import { ErrorCodes } from '../../protocol/messages';
+import { PlatformError, textArg } from '../bridge/channels';
+import { ControlError, requireOneOf } from '../bridge/control';
+import type { DeviceContext } from '../context';
+
+const initModes = ['ok', 'fail'] as const;
+const splashModes = ['show', 'noFill', 'fail'] as const;
+type InitMode = (typeof initModes)[number];
+type SplashMode = (typeof splashModes)[number];
+
+/** Seconds a splash ad stays up unless the user skips it. */
+export const splashCountdown = 3;
+
+export function installAds(ctx: DeviceContext): void {
+  let initMode: InitMode = 'ok';
+  let splashMode: SplashMode = 'show';
+  let initialisedWith: string | null = null;
+
+  const emitEvent = (event: AdEvent) => {
+    ctx.journal.record('ads.event', { ...event });
+    ctx.bridge.emit('tovira/ads', 'event', event);
+  };
+
+  ctx.channels.handle('tovira/ads', 'initAd', (args) => {
+    const appId = textArg(args, 'appId');
+    ctx.journal.record('ads.initAd', { ...args });
+    if (initMode === 'fail') throw new PlatformError(ErrorCodes.failed, 'ad SDK init failed');
+    initialisedWith = appId;
+    ctx.notifyState();
+    return true;
+  });
+  ctx.channels.handle('tovira/ads', 'showSplashAd', (args) => {
+    const adId = textArg(args, 'posId');
+    ctx.journal.record('ads.showSplashAd', { ...args });
+    if (splashMode === 'fail') throw new PlatformError(ErrorCodes.failed, 'splash ad failed');
+    if (splashMode === 'noFill') {
+      // The load ends without an ad: the SDK tells the stream, the app goes on without one.
+      setTimeout(() => emitEvent({ adId, action: 'onAdError', errCode: 20001, errMsg: '没有合适的广告' }), 0);
+      return false;
+    }
+    const drawn = ctx.bridge.emit('tovira/adViews', 'showSplash', { adId, logo: textArg(args, 'logo'), countdown: splashCountdown });
+    return drawn > 0;
+  });
+  ctx.channels.handle('tovira/ads', 'viewEvent', (args) => {
+    emitEvent({ ...args, adId: textArg(args, 'adId'), action: textArg(args, 'action') });
+    return true;
+  });
+
+  ctx.control.route('POST', '/control/ads', ({ body }) => {
+    if ('initAd' in body) initMode = requireOneOf(body, 'initAd', initModes);
+    if ('splash' in body) splashMode = requireOneOf(body, 'splash', splashModes);
+    if (!('initAd' in body) && !('splash' in body)) throw new ControlError(400, 'Give "initAd" and/or "splash"');
+    ctx.notifyState();
+    return { initAd: initMode, splash: splashMode };
+  });
+  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode }));
+  ctx.onReset(() => {
+    initMode = 'ok';
+    splashMode = 'show';
+    initialisedWith = null;
+  });
+}

@@ -1,0 +1,91 @@
+/**
+ * The app's own HTTP CONNECT proxy on the loopback interface. The app's HTTP client tunnels
+ * every request through it, so host names are resolved by the app's native resolver rather than
+ * the system's name service. It starts once per run; when it cannot, the client's direct
+ * fallback carries the requests.
+ */
+import { createServer, type Server, type Socket } from 'node:net';
+import { debugLog, errorText } from '../log';
+import { ProxyClientHandler, type TunnelServices } from './ProxyClientHandler';
+
+/** The address the proxy binds; the client dials "localhost" pinned to it. */
+export const proxyBindAddress = '127.0.0.1';
+
+const bindLimitMs = 5000;
+
+export class LocalProxyServer {
+  private server: Server | null = null;
+  private started = false;
+  private readonly clients = new Set<Socket>();
+
+  constructor(
+    readonly port: number,
+    private readonly services: TunnelServices,
+  ) {}
+
+  get listening(): boolean {
+    return this.server?.listening ?? false;
+  }
+
+  /** The listening server, or nothing when it was already started or could not bind; never fails. */
+  async start(): Promise<Server | null> {
+    if (this.started) return null;
+    this.started = true;
+    try {
+      const server = await bind(this.port);
+      this.server = server;
+      server.on('connection', (client: Socket) => this.onClientConnected(client));
+      server.on('error', (error) => debugLog(`serverSocket 处理异常: ${errorText(error)}`));
+      return server;
+    } catch (error) {
+      debugLog(`serverSocket 处理异常: ${errorText(error)}`);
+      this.started = false;
+      return null;
+    }
+  }
+
+  onClientConnected(client: Socket): void {
+    this.clients.add(client);
+    client.once('close', () => this.clients.delete(client));
+    try {
+      new ProxyClientHandler(client, this.services).listen();
+    } catch (error) {
+      debugLog(`ClientConnectionHandler exception ${errorText(error)}`);
+      try {
+        client.destroy();
+      } catch (destroyError) {
+        debugLog(`关闭客户端连接失败: ${errorText(destroyError)}`);
+      }
+    }
+  }
+
+  /** The app never stops its proxy; the device does when it shuts down. */
+  async close(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    for (const client of this.clients) client.destroy();
+    await closed;
+  }
+}
+
+function bind(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    const timer = setTimeout(() => {
+      server.close();
+      debugLog('ServerSocket绑定超时');
+      reject(new Error('ServerSocket绑定超时'));
+    }, bindLimitMs);
+    server.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    server.listen(port, proxyBindAddress, () => {
+      clearTimeout(timer);
+      server.removeAllListeners('error');
+      resolve(server);
+    });
+  });
+}

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import type { ControlClient } from './control';
+import { expect, test } from './fixtures';
+
+const promotionTitle = '超级活动来啦喵~';
+
+/** A returning user: the launch page sets push up, shows the splash ad and hands over to the main page. */
+async function openAsReturningUser(openApp: (options?: { path?: string }) => Promise<Page>, control: ControlClient): Promise<Page> {
+  await control.post('/control/prefs', { key: 'isAgree', value: true });
+  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  const page = await openApp({ path: 'app/?e2e' });
+  await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect.poll(async () => (await control.log()).some((line) => line.startsWith('configUMengPush registrationID'))).toBe(true);
+  return page;
+}
+
+test('a tapped promotion notification opens the promotion page above the shown page; its links stay in its frame', async ({ openApp, control }) => {
+  const page = await openAsReturningUser(openApp, control);
+  const appAddress = page.url();
+
+  await control.post('/control/push/open', { title: '超级活动来啦', extras: { type: 'promotion' } });
+  await expect(page.getByRole('heading', { name: promotionTitle })).toBeVisible();
+  // The main page is still there underneath.
+  await expect(page.locator('[role="tablist"]')).toHaveCount(1);
+  await expect(page.locator('[role="tablist"]')).toBeHidden();
+
+  const web = page.frameLocator(`iframe[title="${promotionTitle}"]`);
+  await expect(web.getByText('限时领券')).toBeVisible();
+  await web.getByRole('link', { name: '活动规则 ›' }).click();
+  await expect(web.getByRole('heading', { name: '活动规则', exact: true })).toBeVisible();
+  expect(page.frames().map((frame) => frame.url())).toContainEqual(expect.stringMatching(/\/promotion-rules\.html$/));
+  expect(page.url()).toBe(appAddress);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: promotionTitle })).toBeHidden();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(page.url()).toBe(appAddress);
+});
+
+test('the main page leaves the device identifier in the preferences and registers WeChat and then QQ', async ({ openApp, control }) => {
+  const page = await openAsReturningUser(openApp, control);
+  const oaid = ((await control.state()).deviceIdentity as { oaid: string }).oaid;
+  await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.getString('oaid'))).toBe(oaid);
+  const kinds = (await control.journal()).map((entry) => entry.kind).filter((kind) => /^(deviceIdentity|wechat|qq)\./.test(kind));
+  expect(kinds).toEqual(['deviceIdentity.getOAID', 'wechat.registerApp', 'qq.setIsPermissionGranted', 'qq.registerApp']);
+});
+
+test('the device page’s notification buttons open the promotion and the orders page in the app', async ({ page, device, control }) => {
+  await control.post('/control/prefs', { key: 'isAgree', value: true });
+  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(device.url);
+  const app = page.frameLocator('#app-frame');
+  await app.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
+  await expect(app.getByRole('tablist')).toBeVisible();
+  await expect.poll(async () => (await control.log()).some((line) => line.startsWith('configUMengPush registrationID'))).toBe(true);
+
+  await page.getByRole('button', { name: '点击活动通知' }).click();
+  await expect(app.getByRole('heading', { name: promotionTitle })).toBeVisible();
+  await expect(app.frameLocator(`iframe[title="${promotionTitle}"]`).getByText('限时领券')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '点击订单通知' }).click();
+  await expect(app.getByTestId('orders-page')).toBeVisible();
+  await expect(page.getByTestId('journal')).toContainText('push.callback');
+});

@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installLifecycle } from '../../platform/lifecycle';
+import { Preferences } from '../../platform/preferences';
+import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { ToastHost } from '../../ui/toast';
+import { installTestSettings } from '../../test/testSettings';
+import { installClipboardCheck } from './clipboardCheck';
+import { MainTabPage } from './MainTabPage';
+
+const steps = vi.hoisted(() => [] as string[]);
+
+vi.mock('../../services/proxy/startLocalProxy', () => ({
+  startLocalProxy: () => {
+    steps.push('startLocalProxy');
+    return Promise.resolve();
+  },
+}));
+vi.mock('../../services/sdk/registerThirdPartySdks', () => ({
+  registerThirdPartySdks: () => {
+    steps.push('registerThirdPartySdks');
+    return Promise.resolve();
+  },
+}));
+
+let phone: FakeBridge;
+let undoLifecycle: () => void;
+
+beforeEach(() => {
+  steps.length = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  Preferences.resetForRestart();
+  installTestSettings();
+  phone = installFakeBridge()
+    .on('tovira/system', 'setSystemUiMode', ({ mode }) => steps.push(`uiMode ${mode}`) > 0)
+    .on('tovira/system', 'setSystemUiStyle', () => steps.push('uiStyle') > 0)
+    .on('tovira/system', 'closeApp', () => steps.push('closeApp') > 0)
+    .on('tovira/tempDirectory', 'clear', () => steps.push('tempDirectory.clear') > 0)
+    .on('tovira/log', 'line', ({ line }) => steps.push(`log ${line}`) > 0);
+  undoLifecycle = installLifecycle();
+  installClipboardCheck(() => steps.push('clipboardCheck'));
+});
+
+afterEach(() => {
+  installClipboardCheck(null);
+  undoLifecycle();
+  vi.useRealTimers();
+});
+
+function openMainPage() {
+  return render(
+    <>
+      <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <MainTabPage />)} />
+      <ToastHost />
+    </>,
+  );
+}
+
+function pressBack(): void {
+  act(() => rootNavigatorKey.current?.handleBack());
+}
+
+test('starts the app-wide tasks in order and checks the clipboard again on every return', async () => {
+  const view = openMainPage();
+  expect(steps).toEqual(['uiMode edgeToEdge', 'uiStyle', 'startLocalProxy', 'clipboardCheck', 'registerThirdPartySdks']);
+
+  steps.length = 0;
+  await phone.fromDevice('tovira/lifecycle', 'changed', { state: 'paused' });
+  expect(steps).toEqual([]);
+  await phone.fromDevice('tovira/lifecycle', 'changed', { state: 'resumed' });
+  expect(steps).toEqual(['clipboardCheck']);
+
+  view.unmount();
+  await phone.fromDevice('tovira/lifecycle', 'changed', { state: 'paused' });
+  await phone.fromDevice('tovira/lifecycle', 'changed', { state: 'resumed' });
+  expect(steps).toEqual(['clipboardCheck', 'tempDirectory.clear']);
+});
+
+test('every tab page exists from the first frame and survives switching tabs', async () => {
+  openMainPage();
+  const pages = ['home', 'find', 'ranking', 'mine'].map((name) => screen.getByTestId(`${name}-page`));
+  expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  for (const [label, index] of [['榜单', 2], ['我的', 3], ['发现', 1], ['首页', 0]] as const) {
+    await userEvent.click(screen.getByRole('tab', { name: label }));
+    expect(screen.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    const images = screen.getAllByRole('tab').map((tab) => /_select\.png/.test(tab.querySelector('img')?.getAttribute('src') ?? ''));
+    expect(images).toEqual([0, 1, 2, 3].map((slot) => slot === index));
+    expect(screen.getAllByRole('tabpanel', { hidden: true })[index]).toHaveAttribute('aria-hidden', 'false');
+    expect(steps).toContain(`log the index is :${index}`);
+  }
+  expect(['home', 'find', 'ranking', 'mine'].map((name) => screen.getByTestId(`${name}-page`))).toEqual(pages);
+  expect(screen.getAllByRole('tabpanel', { hidden: true }).filter((panel) => panel.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
+});
+
+test('back closes the app only within 2 s of the last press; a later press toasts and becomes the new reference', () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(0);
+  openMainPage();
+
+  pressBack();
+  expect(screen.getByText('再按一次退出')).toBeInTheDocument();
+  act(() => vi.advanceTimersByTime(2100));
+  expect(screen.queryByText('再按一次退出')).not.toBeInTheDocument();
+
+  pressBack();
+  expect(screen.getByText('再按一次退出')).toBeInTheDocument();
+  expect(steps).not.toContain('closeApp');
+
+  act(() => vi.advanceTimersByTime(2000));
+  pressBack();
+  expect(steps).toContain('closeApp');
+  expect(rootNavigatorKey.current?.routes).toHaveLength(1);
+});

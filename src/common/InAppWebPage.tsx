@@ -1,0 +1,41 @@
+/** A web address shown inside the app under a title bar. */
+import { type ReactNode, useState } from 'react';
+import { settings } from '../platform/settings';
+import { assetUrl } from '../ui/assets';
+import { pageRoute, type Route, useNavigator } from '../ui/navigator';
+import { scaleFor, useScreen } from '../ui/screen';
+import './inAppWebPage.css';
+
+export interface InAppWebPageProps {
+  url: string;
+  title: string;
+}
+
+/**
+ * The framed page may run scripts and navigate itself anywhere, links and forms included, but
+ * it runs as an opaque origin with no top navigation and no pop-ups: it can neither reach into
+ * the app nor move the app away. Loading errors are left to the frame.
+ */
+const frameSandbox = 'allow-scripts allow-forms';
+
+export function InAppWebPage({ url, title }: InAppWebPageProps): ReactNode {
+  const navigator = useNavigator();
+  const scale = scaleFor(useScreen());
+  // The first address stays: redrawing the page never reloads the frame.
+  const [address] = useState(url);
+  return (
+    <div className="in-app-web-page">
+      <header className="in-app-web-bar">
+        <button type="button" className="in-app-web-back" aria-label="返回" onClick={() => navigator.pop()}>
+          <img src={assetUrl('images/search_back.png')} alt="" style={{ width: scale.w(30), height: scale.h(30) }} draggable={false} />
+        </button>
+        <h1 className="in-app-web-title">{title}</h1>
+      </header>
+      <iframe className="in-app-web-view" src={address} title={title} sandbox={frameSandbox} />
+    </div>
+  );
+}
+
+export function buildPromotionWebPage(): Route {
+  return pageRoute(() => <InAppWebPage url={settings().promotionUrl} title="超级活动来啦喵~" />);
+}

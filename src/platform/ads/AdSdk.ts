@@ -1,0 +1,40 @@
+/**
+ * The ad SDK: start-up, ads on request, and the stream of what happens to each ad. The SDK's own
+ * views are drawn by the platform layer over the app (see adViews.ts), never by app pages.
+ */
+import type { AdEvent, AdInitArgs, SplashAdArgs } from '../../../protocol/channels';
+import { type Bridge, bridge } from '../bridge';
+import { installAdViews } from './adViews';
+
+export type AdEventListener = (event: AdEvent) => void;
+
+export interface AdSubscription {
+  cancel(): void;
+}
+
+const listeners = new Set<AdEventListener>();
+let streamBridge: Bridge | null = null;
+
+function listenToStream(): void {
+  const current = bridge();
+  if (streamBridge === current) return;
+  streamBridge = current;
+  current.handle('tovira/ads', 'event', (event) => {
+    for (const listener of [...listeners]) listener(event);
+  });
+}
+
+export const AdSdk = {
+  initAd: (options: AdInitArgs): Promise<boolean> => bridge().invoke('tovira/ads', 'initAd', options),
+
+  showSplashAd: (options: SplashAdArgs): Promise<boolean> => {
+    installAdViews();
+    return bridge().invoke('tovira/ads', 'showSplashAd', options);
+  },
+
+  subscribe(listener: AdEventListener): AdSubscription {
+    listenToStream();
+    listeners.add(listener);
+    return { cancel: () => listeners.delete(listener) };
+  },
+};

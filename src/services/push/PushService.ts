@@ -1,0 +1,185 @@
+/**
+ * Push notifications over the native push module's channel: the calls the app makes, the six
+ * callbacks the module sends, and what a tapped notification opens.
+ */
+import type { MethodName, PushCallbackMap, WebViewChannels } from '../../../protocol/channels';
+import { buildOrdersPageAllTab } from '../../account/orders/buildOrdersPageAllTab';
+import { buildPromotionWebPage } from '../../common/InAppWebPage';
+import { type Bridge, bridge } from '../../platform/bridge';
+import { debugLog } from '../../platform/log';
+import { Preferences } from '../../platform/preferences';
+import { settings } from '../../platform/settings';
+import { rootNavigatorKey } from '../../ui/navigator';
+import { showToast } from '../../ui/toast';
+
+const channel = 'com.harnel.tvk/umeng_push';
+
+export type PushCallbackName = MethodName<WebViewChannels, typeof channel>;
+export type PushCallback = (map: PushCallbackMap) => void;
+
+const callbackNames: readonly PushCallbackName[] = [
+  'onReceiveNotification',
+  'onOpenNotification',
+  'onReceiveMessage',
+  'onReceiveNotificationAuthorization',
+  'onRegisterSuccess',
+  'onRegisterFailed',
+];
+
+export interface NativeCall {
+  method: string;
+  arguments: unknown;
+}
+
+let service: PushService | null = null;
+let installedOn: Bridge | null = null;
+
+export class PushService {
+  static onReceiveNotification: PushCallback | null = null;
+  static onOpenNotification: PushCallback | null = null;
+  static onReceiveMessage: PushCallback | null = null;
+  static onReceiveNotificationAuthorization: PushCallback | null = null;
+  static onRegisterSuccess: PushCallback | null = null;
+  static onRegisterFailed: PushCallback | null = null;
+
+  private constructor() {}
+
+  /** The app-wide service; the first call installs the native callbacks and their defaults. */
+  static create(): PushService {
+    const current = bridge();
+    if (service && installedOn === current) return service;
+    service = new PushService();
+    installedOn = current;
+    for (const name of callbackNames) {
+      PushService[name] = (map) => debugLog(`${name}: ${textForm(map)}`);
+      const created = service;
+      current.handle(channel, name, (args) => {
+        // Not awaited: a callback that fails surfaces as an uncaught error, as the module's own would.
+        void created.dispatchNativeCall({ method: name, arguments: args });
+      });
+    }
+    PushService.onRegisterFailed = defaultOnRegisterFailed;
+    return service;
+  }
+
+  async dispatchNativeCall(call: NativeCall): Promise<void> {
+    debugLog(`umeng_push callback: ${call.method}`);
+    if (!isCallbackName(call.method)) return;
+    if (call.method === 'onRegisterSuccess' || call.method === 'onRegisterFailed') {
+      debugLog(`${call.method}: ${textForm(call.arguments)}`);
+    }
+    const callback = PushService[call.method];
+    if (callback) callback(toTextKeyedMap(call.arguments));
+  }
+
+  async preInit(): Promise<void> {
+    await bridge().invoke(channel, 'preInit', {});
+  }
+
+  async initAndGetRegistrationId(callback: (registrationId: string | null) => void): Promise<void> {
+    await bridge().invoke(channel, 'init', { appKey: settings().secrets.pushAppKey, channel: 'Umeng', production: false, debug: true });
+    callback(await this.getRegistrationId());
+  }
+
+  async getRegistrationId(): Promise<string | null> {
+    const id = await bridge().invoke(channel, 'getRegistrationID', {});
+    return typeof id === 'string' && id !== '' ? id : null;
+  }
+
+  async checkNotificationEnabled(callback: (enabled: boolean, error: unknown) => void): Promise<boolean> {
+    try {
+      const enabled = (await bridge().invoke(channel, 'getNotificationEnabled', {})) === true;
+      callback(enabled, null);
+      return enabled;
+    } catch (error) {
+      callback(false, error);
+      return false;
+    }
+  }
+
+  async resetBadge(callback: (answer: Record<string, unknown> | null, error: unknown) => void): Promise<Record<string, unknown> | null> {
+    try {
+      const answer = await bridge().invoke(channel, 'setBadge', { badge: 0 });
+      callback(answer, null);
+      return answer;
+    } catch (error) {
+      callback(null, error);
+      return null;
+    }
+  }
+}
+
+function defaultOnRegisterFailed(map: PushCallbackMap): void {
+  debugLog(`onRegisterFailed: ${textForm(map)}`);
+  if (map.code == null || map.desc == null) return;
+  const message = `友盟推送注册失败: ${textForm(map.code)}, ${textForm(map.desc)}`;
+  showToast(message, 'long');
+  debugLog(`Toast: ${message}`);
+}
+
+/** Sets push up after consent; nothing here is awaited, so a failing "init" surfaces as an uncaught error. */
+export function configurePush(): void {
+  const push = PushService.create();
+  void push.initAndGetRegistrationId((id) => debugLog(`configUMengPush registrationID：${textForm(id)}`));
+  void push.checkNotificationEnabled((enabled, error) => {
+    if (error != null) debugLog(`getNotificationEnabled error:${textForm(error)}`);
+    debugLog(enabled ? '推送已打开' : '推送未打开');
+  });
+  // Asked without waiting for "init": a module that has no id yet leaves "rid" for a later run.
+  void push.getRegistrationId().then(async (id) => {
+    if (id === null) return;
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('rid', id);
+  });
+  PushService.onOpenNotification = handleNotificationOpen;
+}
+
+export function resetPushBadge(): Promise<Record<string, unknown> | null> {
+  return PushService.create().resetBadge((answer, error) => debugLog(`UMeng resetBadge map：${textForm(answer)}, error:${textForm(error)}`));
+}
+
+/** A tapped notification opens its page above whatever is shown. */
+export function handleNotificationOpen(map: PushCallbackMap): void {
+  debugLog(`onOpenNotification: ${textForm(map)}`);
+  debugLog('----------');
+  try {
+    const extras = map.extras;
+    if (!isMap(extras)) throw new TypeError(`"extras" is not a map: ${textForm(extras)}`);
+    if (!('type' in extras)) return;
+    const type = textForm(extras.type);
+    debugLog(type);
+    // "order" is matched with surrounding blanks trimmed, "promotion" only exactly as sent.
+    if (type.trim() === 'order') {
+      debugLog('进入order');
+      void rootNavigatorKey.current?.push(buildOrdersPageAllTab());
+    } else if (type === 'promotion') {
+      debugLog('进入promotion');
+      void rootNavigatorKey.current?.push(buildPromotionWebPage());
+    }
+  } catch (error) {
+    debugLog(`处理通知点击事件出错: ${textForm(error)}`);
+  }
+}
+
+function isCallbackName(method: string): method is PushCallbackName {
+  return (callbackNames as readonly string[]).includes(method);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The module sends maps; anything else cannot be handed to a callback. */
+function toTextKeyedMap(value: unknown): PushCallbackMap {
+  if (!isMap(value)) throw new TypeError(`A push callback's arguments are not a map: ${textForm(value)}`);
+  return Object.fromEntries(Object.entries(value));
+}
+
+/** The text form used in log lines and messages: texts as they are, nothing as "null", maps as JSON. */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.toString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

@@ -1,0 +1,29 @@
+import type { AppSettings } from '../../protocol/settings';
+import { setSettingsForTest } from '../platform/settings';
+
+/** Settings of the build as the local stand-ins give them, for component tests. */
+export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSettings {
+  const value: AppSettings = {
+    appName: 'Tovira',
+    packageId: 'com.harnel.tvk',
+    versionName: '1.0.0',
+    buildNumber: 7,
+    backendBaseUrl: 'https://api.harnel-tvk.test/api',
+    appDomain: 'harnel-tvk.test',
+    siteBaseUrl: 'http://127.0.0.1:7303',
+    userAgreementUrl: 'http://127.0.0.1:7303/yhxy.htm',
+    privacyPolicyUrl: 'http://127.0.0.1:7303/yhysxy.htm',
+    promotionUrl: 'http://127.0.0.1:7303/promotion.html',
+    couponBaseUrl: 'https://openapi.coupon-service.test',
+    wechatAppId: 'wx0000000000000000',
+    wechatUniversalLink: 'https://www.harnel-tvk.test/universal_link/wechat/',
+    qqAppId: '100000000',
+    adAppId: '5000000',
+    splashAdSlotId: '800000000',
+    apmFails: false,
+    secrets: { signSalt: 'test-salt', pushAppKey: '0'.repeat(24), couponAppKey: 'abcdef' },
+    ...overrides,
+  };
+  setSettingsForTest(value);
+  return value;
+}

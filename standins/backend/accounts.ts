@@ -1,0 +1,109 @@
+/**
+ * What the backend keeps about its users, in memory. An account comes to life with the first call
+ * that names its phone, as a user who has shopped through the app for a while (orders, records,
+ * a balance), so that a phone stored by an earlier run of the device still finds its account.
+ */
+import { createHash, randomUUID } from 'node:crypto';
+import { demoOrders, type Order, unclaimedOrders } from './fixtures/orders';
+import { type BalanceRecord, demoBalance, demoRecords } from './fixtures/records';
+
+export interface RealNameSubmission {
+  name: string;
+  idCard: string;
+  alipay: string;
+  verifyId: string;
+}
+
+export interface Account {
+  readonly phone: string;
+  nickname: string;
+  token: string;
+  /** Empty until the user has authorised Taobao. */
+  relationId: string;
+  pushId: string;
+  vip: number;
+  availableCents: number;
+  accumulateCents: number;
+  unsettledCents: number;
+  /** Set by the first step of the real-name binding, waiting for Alipay's confirmation. */
+  realNameSubmission: RealNameSubmission | null;
+  realNamed: boolean;
+  pendingWithdrawal: boolean;
+  adViewsLeft: number;
+  adRewardsClaimed: number;
+  orders: Order[];
+  records: BalanceRecord[];
+}
+
+export const dailyAdViews = 5;
+
+export type BindOutcome = { bound: Order } | { refused: 'alreadyYours' | 'someoneElses' | 'unknown' };
+
+export class Accounts {
+  private readonly accounts = new Map<string, Account>();
+  private unclaimed = new Map<string, Order>();
+  private readonly claimedBy = new Map<string, string>();
+
+  constructor(readonly now: () => Date = () => new Date()) {
+    this.reset();
+  }
+
+  /** The account of a phone that has been checked as a mobile number. */
+  account(phone: string): Account {
+    const existing = this.accounts.get(phone);
+    if (existing) return existing;
+    const now = this.now();
+    const account: Account = {
+      phone,
+      nickname: `喵友${phone.slice(-4)}`,
+      token: randomUUID(),
+      relationId: '',
+      pushId: '',
+      vip: 0,
+      ...demoBalance,
+      realNameSubmission: null,
+      realNamed: false,
+      pendingWithdrawal: false,
+      adViewsLeft: dailyAdViews,
+      adRewardsClaimed: 0,
+      orders: demoOrders(now),
+      records: demoRecords(now),
+    };
+    this.accounts.set(phone, account);
+    return account;
+  }
+
+  /** Attributes an order of the feed to the account, as manual binding does. */
+  bind(account: Account, orderId: string): BindOutcome {
+    if (account.orders.some((order) => order.tradeParentId === orderId)) return { refused: 'alreadyYours' };
+    if (this.claimedBy.has(orderId)) return { refused: 'someoneElses' };
+    const order = this.unclaimed.get(orderId);
+    if (!order) return { refused: 'unknown' };
+    this.unclaimed.delete(orderId);
+    this.claimedBy.set(orderId, account.phone);
+    account.orders.push(order);
+    if (order.tkStatus === 3) account.availableCents += yuanToCents(order.rebatePreFee);
+    else account.unsettledCents += yuanToCents(order.rebatePreFee);
+    return { bound: order };
+  }
+
+  reset(): void {
+    this.accounts.clear();
+    this.claimedBy.clear();
+    this.unclaimed = new Map(unclaimedOrders(this.now()).map((order) => [order.tradeParentId, order]));
+  }
+}
+
+/** The Taobao channel relation id that the authorisation gives a phone: stable per phone. */
+export function relationIdOf(phone: string): string {
+  const digits = BigInt(`0x${createHash('md5').update(`relation:${phone}`).digest('hex').slice(0, 12)}`) % 1_000_000_000n;
+  return `2${String(digits).padStart(9, '0')}`;
+}
+
+export function yuanToCents(amount: string | number): number {
+  return Math.round(Number(amount) * 100);
+}
+
+export function centsText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
