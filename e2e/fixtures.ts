@@ -29,6 +29,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await device.control.reset();
     await device.control.resetBackendScenarios();
     await device.control.resetBackend();
+    await device.control.post('/control/backend/requests/clear');
     await device.control.clearJournal();
     await use(device.control);
   },

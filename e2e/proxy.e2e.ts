@@ -41,3 +41,49 @@ test('a failing Taobao SDK is logged and changes nothing else', async ({ control
   await expect.poll(() => startupLines(control.log)).toEqual(['初始化代理', '启动代理完成', '百川初始化', '百川初始化异常: PlatformException(INIT_FAILED, 百川SDK初始化失败)']);
   await expect(page.getByRole('tablist')).toBeVisible();
 });
+
+test('the app reaches the backend through its tunnel with TLS and the SNI of the backend host', async ({ control, openApp }) => {
+  const page = await openApp({ path: 'app/?e2e' });
+  await expect.poll(() => startupLines(control.log)).toContain('启动代理完成');
+  await control.post('/control/backend/requests/clear');
+  const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
+  expect(reply).not.toMatchObject({ code: -1 });
+  const backendHost = new URL(((await control.state()).urls as { backendBaseUrl: string }).backendBaseUrl).hostname;
+  expect(await control.backendRequests()).toMatchObject([{ method: 'GET', path: 'version/get', sni: backendHost }]);
+  const log = await control.log();
+  expect(log.some((line) => line.startsWith('尝试建立连接： 127.0.0.1:'))).toBe(true);
+  expect(log).not.toContain('尝试使用备用HTTP客户端发送GET请求');
+});
+
+test('before the proxy runs the request goes the direct way; when both ways fail the caller gets the error map', async ({ control, openApp }) => {
+  // A fresh install waits for consent, so the main page has not started the proxy yet.
+  await control.post('/control/reset');
+  const page = await openApp({ path: 'app/?e2e' });
+  const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
+  expect(reply).not.toMatchObject({ code: -1 });
+  expect(await control.log()).toContain('尝试使用备用HTTP客户端发送GET请求');
+  expect(await control.backendRequests()).toHaveLength(1);
+
+  await control.post('/control/backend/requests/clear');
+  await control.setBackendScenario({ path: 'version/get', status: 500, reply: { code: 0 } });
+  const failed = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
+  expect(failed).toEqual({ code: -1, msg: '网络异常或系统错误' });
+  expect((await control.log()).some((line) => line.startsWith('备用HTTP请求也失败: '))).toBe(true);
+});
+
+test('a link handed to the Taobao SDK bridge shows in the journal and on the device page', async ({ control, device, page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(device.url);
+  const app = page.frames().find((frame) => frame.name() === '' && frame.url().includes('/app/'));
+  await expect.poll(async () => ((await control.state()).app as { connected: number }).connected).toBeGreaterThan(0);
+  await page.locator('#app-frame').evaluate((frame: HTMLIFrameElement) => {
+    frame.src = '/app/?e2e';
+  });
+  await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('/app/?e2e'))).toBe(true);
+  const appFrame = page.frames().find((frame) => frame.url().endsWith('/app/?e2e')) ?? app;
+  const link = 'https://uland.taobao.com/coupon/edetail?e=abc&pid=mm_1_2_3';
+  await expect.poll(() => appFrame?.evaluate(() => window.toviraPlatform !== undefined)).toBe(true);
+  await appFrame?.evaluate((url) => window.toviraPlatform!.TaobaoSdkBridge.instance.openByUrl(url), link);
+  expect(await control.journal()).toContainEqual(expect.objectContaining({ kind: 'taobao.openByUrl', url: link }));
+  await expect(page.getByTestId('journal')).toContainText('taobao.openByUrl');
+});

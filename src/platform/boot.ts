@@ -7,7 +7,6 @@ import { bridge, SocketBridge, setBridge } from './bridge';
 import { installLifecycle } from './lifecycle';
 import { loadSettings } from './settings';
 import { SystemNavigator } from './system';
-import { exposeFacadesForTests } from './testHooks';
 
 export async function bootPlatform(): Promise<void> {
   const protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -17,7 +16,6 @@ export async function bootPlatform(): Promise<void> {
   bridge().handle('tovira/navigation', 'back', () => rootNavigatorKey.current?.handleBack());
   bridge().handle('tovira/app', 'restart', () => location.reload());
   SystemNavigator.onClosed(showClosedScreen);
-  exposeFacadesForTests();
 }
 
 /** The phone's home screen after the app closed: nothing of the app stays drawn. */

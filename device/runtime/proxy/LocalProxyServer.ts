@@ -59,7 +59,7 @@ export class LocalProxyServer {
     }
   }
 
-  /** The app never stops its proxy; the device does when it shuts down. */
+  /** The app never stops its proxy; the device does when it shuts down or the app is installed afresh. */
   async close(): Promise<void> {
     const server = this.server;
     this.server = null;

@@ -27,6 +27,11 @@ export function installProxy(ctx: DeviceContext): InstalledProxy {
     await server.start();
     return server.listening;
   });
+  // A fresh install is a new app process: its proxy is gone until the main page starts one.
+  ctx.onReset(async () => {
+    await proxy?.close();
+    proxy = null;
+  });
   ctx.addState('proxy', () => ({ port: ctx.settings.proxyPort, listening: proxy?.listening ?? false }));
   return { cache, close: async () => proxy?.close() };
 }

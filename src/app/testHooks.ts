@@ -1,0 +1,21 @@
+/**
+ * End-to-end tests drive the facades from the page. They are handed out only when the app was
+ * opened with ?e2e, so an ordinary start exposes nothing.
+ */
+import { Clipboard } from '../platform/clipboard';
+import { Preferences } from '../platform/preferences';
+import { launchUrl } from '../platform/urlLauncher';
+import { ApiClient } from '../services/api/ApiClient';
+import { TaobaoSdkBridge } from '../services/taobaoSdkBridge';
+
+const facades = { Clipboard, Preferences, launchUrl, ApiClient, TaobaoSdkBridge };
+
+declare global {
+  interface Window {
+    toviraPlatform?: typeof facades;
+  }
+}
+
+export function exposeFacadesForTests(): void {
+  if (new URLSearchParams(location.search).has('e2e')) window.toviraPlatform = facades;
+}
