@@ -4,11 +4,12 @@
  * its client before it returns, so no connection is reused between requests.
  */
 import { createSecureContext, rootCertificates, type SecureContext } from 'node:tls';
-import { Agent, type Dispatcher, Pool, ProxyAgent, request } from 'undici';
+import { Agent, type Dispatcher, request } from 'undici';
 import type { ReplyMap } from '../../../protocol/channels';
 import { proxyBindAddress } from '../proxy/LocalProxyServer';
 import { ApiException, ServerException } from './errors';
 import { lookupVia } from './lookup';
+import { tunnelConnector } from './tunnelConnector';
 
 export interface TransportConfig {
   /** The loopback proxy's port, dialled as "localhost". */
@@ -40,14 +41,10 @@ export const limits = {
 } as const;
 
 /**
- * undici runs its own timers on a clock that ticks twice a second, so they fire up to a second
- * late; they are set that much earlier so that each limit holds.
+ * undici runs its head timer on a clock that ticks twice a second, so it fires up to a second
+ * late; it is set that much earlier so that the limit holds.
  */
 const undiciTimerSlackMs = 1000;
-
-function undiciLimit(ms: number): number {
-  return ms - undiciTimerSlackMs;
-}
 
 /** Trust for the app's HTTPS: the usual public authorities and the stand-ins' local one. */
 export function trustedSecureContext(localCa: string): SecureContext {
@@ -55,19 +52,19 @@ export function trustedSecureContext(localCa: string): SecureContext {
 }
 
 /**
- * undici's proxy agent takes no overall connect limit for the proxy leg, so each limit sits on
- * the part that acts on it: the proxy connector, the client that sends CONNECT, the TLS
- * connector of the tunnel, and the origin's head wait.
+ * The client of the first attempt. Its connector dials the proxy at the address it listens on
+ * (dialling "localhost" could reach ::1 first and miss it), asks for the tunnel and runs TLS
+ * inside it, each step under its own limit.
  */
-export function createTunnelClient(config: TransportConfig): ProxyAgent {
-  return new ProxyAgent({
-    uri: `http://localhost:${config.proxyPort}`,
-    // "localhost" is pinned to the proxy's address: where the name service answers ::1 first,
-    // dialling ::1 would miss a proxy that listens on 127.0.0.1 only.
-    proxyTls: { timeout: undiciLimit(limits.proxyConnectMs), lookup: lookupVia(async () => proxyBindAddress) },
-    clientFactory: (origin, options) => new Pool(origin, { ...options, headersTimeout: undiciLimit(limits.openMs) }),
-    requestTls: { secureContext: config.secureContext, timeout: undiciLimit(limits.openMs) },
-    headersTimeout: undiciLimit(limits.headMs),
+export function createTunnelClient(config: TransportConfig): Agent {
+  return new Agent({
+    connect: tunnelConnector({
+      proxyHost: proxyBindAddress,
+      proxyPort: config.proxyPort,
+      secureContext: config.secureContext,
+      limits: { proxyConnectMs: limits.proxyConnectMs, openMs: limits.openMs },
+    }),
+    headersTimeout: limits.headMs - undiciTimerSlackMs,
   });
 }
 

@@ -19,7 +19,7 @@ import {
   transportConfig,
 } from './testBackend';
 
-/** How much earlier than its limit a limit may fire: undici's timers are set a second early. */
+/** How much earlier than its limit a limit may fire: undici's head timer is set a second early. */
 const earliest = 1600;
 /** Scheduling noise while several cases run at once. */
 const latest = 300;
@@ -60,13 +60,13 @@ async function failsWithin(pending: Promise<unknown>, limitMs: number): Promise<
 describe.concurrent('a stalled request ends within its limit', () => {
   it('a proxy that accepts and never answers CONNECT', async () => {
     const error = await failsWithin(sendThroughTunnel(transportConfig(silentPort), get(`${backend.baseUrl}/echo`)), limits.openMs);
-    expect(error).toMatchObject({ code: 'UND_ERR_HEADERS_TIMEOUT' });
+    expect(error).toMatchObject({ message: `The proxy answer took longer than ${limits.openMs} ms` });
   });
 
   it('a tunnel whose upstream never completes the TLS handshake', async () => {
     const url = `https://${backendHost}:${silentPort}/api/echo`;
     const error = await failsWithin(sendThroughTunnel(transportConfig(proxy.port), get(url)), limits.openMs);
-    expect(error).toMatchObject({ code: 'UND_ERR_CONNECT_TIMEOUT' });
+    expect(error).toMatchObject({ message: `The TLS handshake through the tunnel took longer than ${limits.openMs} ms` });
   });
 
   it('a server that never answers, through the tunnel and directly', async () => {

@@ -1,0 +1,107 @@
+/**
+ * The connector of the first attempt: a TCP connection to the loopback proxy, a CONNECT for the
+ * request's origin, then TLS to the origin inside the tunnel. undici's own proxy agent cannot put
+ * a limit on the proxy leg and costs most of a millisecond per fresh client; this connector
+ * times every step itself, with timers that fire when they are due.
+ */
+import { connect as connectTcp, isIP, type Socket } from 'node:net';
+import { connect as connectTls, type SecureContext } from 'node:tls';
+import type { buildConnector } from 'undici';
+import { ApiException } from './errors';
+
+export interface TunnelLimits {
+  /** The TCP connection to the proxy. */
+  proxyConnectMs: number;
+  /** The proxy's answer to CONNECT, and then the TLS handshake through the tunnel, each. */
+  openMs: number;
+}
+
+export interface TunnelOptions {
+  proxyHost: string;
+  proxyPort: number;
+  secureContext: SecureContext;
+  limits: TunnelLimits;
+}
+
+/** A proxy's answer head is a status line and a few header lines; past this it is not a proxy. */
+const maxAnswerBytes = 8 * 1024;
+
+export function tunnelConnector(options: TunnelOptions): buildConnector.connector {
+  return (origin, callback) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const proxy = connectTcp({ host: options.proxyHost, port: options.proxyPort, noDelay: true });
+    let current: Socket = proxy;
+
+    const arm = (ms: number, what: string) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => fail(new ApiException(`${what} took longer than ${ms} ms`)), ms);
+    };
+    const fail = (error: Error) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
+      current.destroy();
+      proxy.destroy();
+      callback(error, null);
+    };
+    const onEnd = () => fail(new ApiException('The proxy closed the tunnel'));
+    const succeed = (socket: Socket) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
+      proxy.removeListener('error', fail);
+      proxy.removeListener('end', onEnd);
+      callback(null, socket);
+    };
+
+    const port = origin.port || (origin.protocol === 'https:' ? '443' : '80');
+    const authority = `${origin.hostname}:${port}`;
+    proxy.on('error', fail);
+    arm(options.limits.proxyConnectMs, 'Connecting to the proxy');
+    proxy.once('connect', () => {
+      arm(options.limits.openMs, 'The proxy answer');
+      proxy.write(`CONNECT ${authority} HTTP/1.1\r\nHost: ${authority}\r\n\r\n`);
+    });
+
+    let answer = Buffer.alloc(0);
+    const onAnswer = (bytes: Buffer) => {
+      answer = Buffer.concat([answer, bytes]);
+      const end = answer.indexOf('\r\n\r\n');
+      if (end < 0) {
+        if (answer.length > maxAnswerBytes) fail(new ApiException('The proxy answer is not HTTP'));
+        return;
+      }
+      proxy.removeListener('data', onAnswer);
+      const statusLine = answer.subarray(0, answer.indexOf('\r\n')).toString('latin1');
+      if (!/^HTTP\/1\.[01] 200(?: |$)/.test(statusLine)) {
+        fail(new ApiException(`The proxy refused the tunnel: ${statusLine}`));
+        return;
+      }
+      // Whatever came after the answer already belongs to the origin.
+      const early = answer.subarray(end + 4);
+      if (early.length > 0) proxy.unshift(early);
+      if (origin.protocol !== 'https:') {
+        succeed(proxy);
+        return;
+      }
+      proxy.pause();
+      arm(options.limits.openMs, 'The TLS handshake through the tunnel');
+      const secure = connectTls({
+        socket: proxy,
+        // SNI names a host; an address is checked against the certificate without it.
+        servername: isIP(origin.hostname) ? undefined : origin.servername || origin.hostname,
+        secureContext: options.secureContext,
+        ALPNProtocols: ['http/1.1'],
+      });
+      current = secure;
+      secure.on('error', fail);
+      secure.once('secureConnect', () => {
+        secure.removeListener('error', fail);
+        succeed(secure);
+      });
+    };
+    proxy.on('data', onAnswer);
+    proxy.once('end', onEnd);
+  };
+}
