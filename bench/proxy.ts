@@ -22,7 +22,8 @@ const host = 'api.bench.test';
 const latencyRounds = 400;
 const warmUpRounds = 40;
 const bodyBytes = 10 * 1024 * 1024;
-const bodyRounds = 7;
+/** Enough rounds that the median of a 10 MB transfer (tens of milliseconds each) holds still between runs. */
+const bodyRounds = 21;
 
 setLogEcho(false);
 const work = mkdtempSync(join(tmpdir(), 'tovira-bench-'));

@@ -146,6 +146,10 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const server = createServer((req, res) => void handleHttp(req, res));
   async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://device');
+    if (url.pathname.startsWith('/control/') && fromForeignPage(req)) {
+      sendJson(res, 403, { error: 'Only the device page and the app may drive the phone' });
+      return;
+    }
     if (url.pathname === '/control/events') {
       res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
       res.write(`event: state\ndata: ${JSON.stringify(readState())}\n\n`);
@@ -163,7 +167,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     sendJson(res, 404, { error: 'Not found' });
   }
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://device').pathname === '/bridge') bridge.handleUpgrade(req, socket, head);
+    if (new URL(req.url ?? '/', 'http://device').pathname === '/bridge' && !fromForeignPage(req)) bridge.handleUpgrade(req, socket, head);
     else socket.destroy();
   });
   await new Promise<void>((resolve, reject) => {
@@ -214,6 +218,19 @@ function installStandinControls(control: ControlRouter, name: string, standin: S
     standin.resetScenario(path);
     return { ok: true };
   });
+}
+
+/**
+ * Browsers name the page behind every WebSocket and every cross-origin request. Pages of another
+ * origin (the web pages that the app frames, any site in the same browser) must not reach the
+ * app's bridge or the control API; tools without a browser send no origin. The host must be a
+ * loopback name too, so that a foreign name pointed at 127.0.0.1 does not pass as our own.
+ */
+function fromForeignPage(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const host = req.headers.host ?? '';
+  return origin !== `http://${host}` || !/^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(host);
 }
 
 function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings {

@@ -31,8 +31,8 @@ test('a new install asks for consent, explains the permissions and then opens th
   await expect(page.getByText(lowResolutionText)).toBeHidden();
 });
 
-test('"退出" closes the app and the next start asks again', async ({ openApp, control }) => {
-  const page = await openApp();
+test('"退出" stores the refusal, closes the app, and the next start asks again', async ({ openApp, control }) => {
+  const page = await openApp({ path: 'app/?e2e' });
   await page.getByRole('button', { name: '退出' }).click();
   await expect(page.getByTestId('app-closed')).toBeVisible();
   expect((await control.journal()).map((entry) => entry.kind)).toContain('app.close');
@@ -40,6 +40,8 @@ test('"退出" closes the app and the next start asks again', async ({ openApp, 
 
   await Promise.all([page.waitForEvent('load'), control.post('/control/app/start')]);
   await expect(page.getByText('欢迎使用Tovira')).toBeVisible();
+  // The refusal was written while the app closed; the new run reads it from the phone.
+  expect(await page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.getBool('isAgree'))).toBe(false);
 });
 
 test('a returning user sees the splash ad and the main page 2 s later, never the consent alert', async ({ openApp, control, page }) => {
@@ -85,3 +87,20 @@ for (const { screen, deviceScaleFactor, warns } of [
     });
   });
 }
+
+test('the phone holds the app upright and draws it behind a clear status bar with dark icons', async ({ page, device, control }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(device.url);
+  await expect(page.frameLocator('#app-frame').getByText('欢迎使用Tovira')).toBeVisible();
+  await expect
+    .poll(async () => (await control.state()).system)
+    .toEqual({
+      orientations: ['portraitUp', 'portraitDown'],
+      uiMode: 'edgeToEdge',
+      uiStyle: { navigationBarColor: '#00000000', statusBarColor: '#00000000', statusBarIconBrightness: 'dark' },
+    });
+  const statusBar = page.getByTestId('status-bar');
+  await expect(statusBar).toHaveAttribute('data-icons', 'dark');
+  await expect(statusBar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('#phone-caption')).toHaveText('375 × 812 · 竖屏锁定');
+});

@@ -38,6 +38,55 @@ test('a tapped promotion notification opens the promotion page above the shown p
   expect(page.url()).toBe(appAddress);
 });
 
+test('the promotion page keeps its own storage but can neither reach nor navigate the app', async ({ openApp, control, device }) => {
+  const page = await openAsReturningUser(openApp, control);
+  const appAddress = page.url();
+  await control.post('/control/push/open', { extras: { type: 'promotion' } });
+  const web = page.frameLocator(`iframe[title="${promotionTitle}"]`);
+
+  // A claimed coupon is still claimed after a visit to the rules: the page has storage of its own.
+  await web.getByRole('button', { name: '立即领取' }).first().click();
+  await web.getByRole('link', { name: '活动规则 ›' }).click();
+  await web.getByRole('link', { name: '返回活动页' }).click();
+  await expect(web.getByRole('button', { name: '已领取' })).toHaveCount(1);
+
+  await control.clearJournal();
+  const framed = page.frames().find((frame) => frame.url().endsWith('/promotion.html'));
+  if (!framed) throw new Error('the promotion page is not framed');
+  const tries = await framed.evaluate(async (deviceUrl) => {
+    const attempt = (act: () => unknown): string => {
+      try {
+        act();
+        return 'done';
+      } catch {
+        return 'refused';
+      }
+    };
+    const appDocument = attempt(() => window.parent.document.title);
+    // The two navigations that a page of another origin may start on its ancestors.
+    attempt(() => {
+      window.parent.location.href = `${location.origin}/yhxy.htm`;
+    });
+    attempt(() => window.top?.location.replace(`${location.origin}/yhxy.htm`));
+    // The device's own doors: the bridge the app talks through and the phone's control API.
+    const bridge = await new Promise<string>((resolve) => {
+      const socket = new WebSocket(`${deviceUrl.replace(/^http/, 'ws')}bridge?session=framed`);
+      socket.onopen = () => socket.send(JSON.stringify({ id: 1, channel: 'tovira/prefs', method: 'getAll', args: {} }));
+      socket.onmessage = (event) => resolve(`answered ${String(event.data)}`);
+      socket.onclose = () => resolve('refused');
+    });
+    await fetch(`${deviceUrl}control/push/open`, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ extras: { type: 'order' } }) }).catch(() => undefined);
+    return { appDocument, bridge };
+  }, device.url);
+
+  expect(tries).toEqual({ appDocument: 'refused', bridge: 'refused' });
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(appAddress);
+  await expect(page.getByRole('heading', { name: promotionTitle })).toBeVisible();
+  await expect(page.getByTestId('orders-page')).toHaveCount(0);
+  expect((await control.journal()).map((entry) => entry.kind)).not.toContain('push.callback');
+});
+
 test('the main page leaves the device identifier in the preferences and registers WeChat and then QQ', async ({ openApp, control }) => {
   const page = await openAsReturningUser(openApp, control);
   const oaid = ((await control.state()).deviceIdentity as { oaid: string }).oaid;

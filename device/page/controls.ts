@@ -30,6 +30,13 @@ export const controlGroups: ControlGroup[] = [
     ],
   },
   {
+    title: '权限',
+    buttons: [
+      { label: '允许通知', path: '/control/permissions', body: { notification: 'granted' } },
+      { label: '拒绝通知', path: '/control/permissions', body: { notification: 'denied' } },
+    ],
+  },
+  {
     title: '推送通知',
     buttons: [
       { label: '点击订单通知', path: '/control/push/open', body: { title: '订单状态更新', text: '您的订单已确认收货，返利即将到账', extras: { type: 'order' } } },

@@ -4,6 +4,8 @@
  * back to the web view as the module would send them.
  */
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { MethodName, PushCallbackMap, WebViewChannels } from '../../protocol/channels';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
@@ -17,7 +19,9 @@ type PushMethod = (typeof methods)[number];
 type PushCallback = MethodName<WebViewChannels, typeof channel>;
 
 export function installPush(ctx: DeviceContext, permissions: PhonePermissions): void {
-  let registrationId: string | null = null;
+  // The module keeps its id on the phone's storage: it outlives a restart of the phone, not a fresh install.
+  const idFile = join(ctx.settings.dataDir, 'push-registration-id');
+  let registrationId = readKeptId(idFile);
   let initialised = false;
   let badge = 0;
   const failing = new Set<PushMethod>();
@@ -47,7 +51,10 @@ export function installPush(ctx: DeviceContext, permissions: PhonePermissions): 
     failIfTold('init');
     initialised = true;
     // The id is made on the first registration and kept for the life of the install.
-    registrationId ??= randomBytes(22).toString('hex');
+    if (registrationId === null) {
+      registrationId = randomBytes(22).toString('hex');
+      writeFileSync(idFile, `${registrationId}\n`);
+    }
     const id = registrationId;
     ctx.notifyState();
     // The module registers after it has answered, as the real one does in the background.
@@ -106,11 +113,18 @@ export function installPush(ctx: DeviceContext, permissions: PhonePermissions): 
 
   ctx.addState('push', () => ({ initialised, registrationId, badge, failing: [...failing] }));
   ctx.onReset(() => {
+    rmSync(idFile, { force: true });
     registrationId = null;
     initialised = false;
     badge = 0;
     failing.clear();
   });
+}
+
+function readKeptId(file: string): string | null {
+  if (!existsSync(file)) return null;
+  const kept = readFileSync(file, 'utf8').trim();
+  return kept === '' ? null : kept;
 }
 
 /** A notification as the module hands it over: a title, a text and the sender's extras. */

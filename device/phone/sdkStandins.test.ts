@@ -36,11 +36,11 @@ async function journalKinds(prefix: string): Promise<Record<string, unknown>[]> 
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 50));
+const deviceEnv = { TOVIRA_PORT: '0', TOVIRA_BACKEND_PORT: '0', TOVIRA_COUPON_PORT: '0', TOVIRA_SITE_PORT: '0', TOVIRA_PROXY_PORT: '0' };
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'tovira-sdk-standins-'));
-  const env = { TOVIRA_DATA_DIR: dataDir, TOVIRA_PORT: '0', TOVIRA_BACKEND_PORT: '0', TOVIRA_COUPON_PORT: '0', TOVIRA_SITE_PORT: '0', TOVIRA_PROXY_PORT: '0' };
-  device = await startDevice(readDeviceSettings(env));
+  device = await startDevice(readDeviceSettings({ ...deviceEnv, TOVIRA_DATA_DIR: dataDir }));
   app = new SocketBridge(`ws://127.0.0.1:${device.port}/bridge`, { createSocket: (address) => new NodeWebSocket(address) as unknown as WebSocket });
   for (const callback of callbackNames) app.handle(pushChannel, callback, (map) => void pushCallbacks.push({ callback, map }));
   app.handle('tovira/adViews', 'showSplash', (view) => void splashViews.push(view));
@@ -65,13 +65,21 @@ beforeEach(async () => {
 describe('the push module', () => {
   const init = () => app.invoke(pushChannel, 'init', { appKey: 'f'.repeat(24), channel: 'Umeng', production: false, debug: true });
 
-  it('has no registration id before its first init, then keeps the one it made until a fresh install', async () => {
+  it('has no registration id before its first init, then keeps the one it made, across a restart of the phone, until a fresh install', async () => {
     expect(await app.invoke(pushChannel, 'getRegistrationID', {})).toBeNull();
     await init();
     const id = await app.invoke(pushChannel, 'getRegistrationID', {});
     expect(id).toMatch(/^[0-9a-f]{44}$/);
     await init();
     expect(await app.invoke(pushChannel, 'getRegistrationID', {})).toBe(id);
+    const restarted = await startDevice(readDeviceSettings({ ...deviceEnv, TOVIRA_DATA_DIR: dataDir }));
+    const restartedApp = new SocketBridge(`ws://127.0.0.1:${restarted.port}/bridge`, { createSocket: (address) => new NodeWebSocket(address) as unknown as WebSocket });
+    try {
+      expect(await restartedApp.invoke(pushChannel, 'getRegistrationID', {})).toBe(id);
+    } finally {
+      restartedApp.close();
+      await restarted.close();
+    }
     await tick();
     expect(pushCallbacks).toContainEqual({ callback: 'onRegisterSuccess', map: { deviceToken: id } });
     // The app key never reaches the journal, which the device page shows.

@@ -5,7 +5,7 @@ import { Navigator, NavigatorKey, pageRoute } from '../ui/navigator';
 import { buildPromotionWebPage } from './InAppWebPage';
 
 describe('the promotion web page', () => {
-  it('frames the promotion address shut off from the app, keeps it across redraws and closes from its back button', () => {
+  it('frames the promotion address under its own origin, keeps it across redraws and closes from its back button', () => {
     installFakeBridge();
     installTestSettings();
     const key = new NavigatorKey();
@@ -19,8 +19,8 @@ describe('the promotion web page', () => {
     expect(screen.getByRole('heading', { name: '超级活动来啦喵~' })).toBeInTheDocument();
     const frame = screen.getByTitle('超级活动来啦喵~');
     expect(frame).toHaveAttribute('src', 'http://127.0.0.1:7303/promotion.html');
-    // Scripts and the frame's own navigation only: no same-origin access, no top navigation, no pop-ups.
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    // The maker's page keeps its own origin; no top navigation, no pop-ups.
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
 
     // A dialog over the page and its closing redraw the stack; the frame is the same element, not reloaded.
     act(() => {

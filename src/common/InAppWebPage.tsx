@@ -4,6 +4,7 @@ import { settings } from '../platform/settings';
 import { assetUrl } from '../ui/assets';
 import { pageRoute, type Route, useNavigator } from '../ui/navigator';
 import { scaleFor, useScreen } from '../ui/screen';
+import { frameSandbox } from './frameSandbox';
 import './inAppWebPage.css';
 
 export interface InAppWebPageProps {
@@ -11,18 +12,11 @@ export interface InAppWebPageProps {
   title: string;
 }
 
-/**
- * The framed page may run scripts and navigate itself anywhere, links and forms included, but
- * it runs as an opaque origin with no top navigation and no pop-ups: it can neither reach into
- * the app nor move the app away. Loading errors are left to the frame.
- */
-const frameSandbox = 'allow-scripts allow-forms';
-
 export function InAppWebPage({ url, title }: InAppWebPageProps): ReactNode {
   const navigator = useNavigator();
   const scale = scaleFor(useScreen());
-  // The first address stays: redrawing the page never reloads the frame.
-  const [address] = useState(url);
+  // The first address stays: redrawing the page never reloads the frame. Loading errors are left to the frame.
+  const [frame] = useState(() => ({ address: url, sandbox: frameSandbox(url, window.location.href) }));
   return (
     <div className="in-app-web-page">
       <header className="in-app-web-bar">
@@ -31,7 +25,7 @@ export function InAppWebPage({ url, title }: InAppWebPageProps): ReactNode {
         </button>
         <h1 className="in-app-web-title">{title}</h1>
       </header>
-      <iframe className="in-app-web-view" src={address} title={title} sandbox={frameSandbox} />
+      <iframe className="in-app-web-view" src={frame.address} title={title} sandbox={frame.sandbox} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { lookupVia } from './lookup';
 import { tunnelConnector } from './tunnelConnector';
 
 export interface TransportConfig {
-  /** The loopback proxy's port, dialled as "localhost". */
+  /** The loopback proxy's port ("localhost", dialled at the address the proxy binds). */
   proxyPort: number;
   /** The authorities that servers are checked against. */
   secureContext: SecureContext;
@@ -30,7 +30,7 @@ export interface ApiRequest {
 export const limits = {
   /** The connection to the proxy. */
   proxyConnectMs: 5000,
-  /** Opening the request: the proxy's answer to CONNECT, and the TLS handshake through the tunnel. */
+  /** Opening the request as a whole: that connection, the proxy's answer to CONNECT and the TLS handshake through the tunnel. */
   openMs: 8000,
   /** From sending the request to its response head. */
   headMs: 8000,

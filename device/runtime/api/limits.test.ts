@@ -60,13 +60,13 @@ async function failsWithin(pending: Promise<unknown>, limitMs: number): Promise<
 describe.concurrent('a stalled request ends within its limit', () => {
   it('a proxy that accepts and never answers CONNECT', async () => {
     const error = await failsWithin(sendThroughTunnel(transportConfig(silentPort), get(`${backend.baseUrl}/echo`)), limits.openMs);
-    expect(error).toMatchObject({ message: `The proxy answer took longer than ${limits.openMs} ms` });
+    expect(error).toMatchObject({ message: `Opening the request took longer than ${limits.openMs} ms: no answer from the proxy` });
   });
 
   it('a tunnel whose upstream never completes the TLS handshake', async () => {
     const url = `https://${backendHost}:${silentPort}/api/echo`;
     const error = await failsWithin(sendThroughTunnel(transportConfig(proxy.port), get(url)), limits.openMs);
-    expect(error).toMatchObject({ message: `The TLS handshake through the tunnel took longer than ${limits.openMs} ms` });
+    expect(error).toMatchObject({ message: `Opening the request took longer than ${limits.openMs} ms: the TLS handshake through the tunnel did not finish` });
   });
 
   it('a server that never answers, through the tunnel and directly', async () => {

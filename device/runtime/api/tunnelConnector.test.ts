@@ -10,8 +10,11 @@ afterEach(() => {
   for (const server of servers.splice(0)) server.close();
 });
 
-/** A proxy that answers CONNECT with the given chunks, then plays a plain HTTP origin itself. */
-async function fakeProxy(answer: string[], seen: string[] = []): Promise<number> {
+/**
+ * A proxy that answers CONNECT with the given chunks, the first after `firstAfterMs`, then plays
+ * a plain HTTP origin itself (and, for an HTTPS origin, never answers the TLS handshake).
+ */
+async function fakeProxy(answer: string[], seen: string[] = [], firstAfterMs = 20): Promise<number> {
   const server = createServer((socket: Socket) => {
     let head = '';
     socket.on('data', (bytes) => {
@@ -20,7 +23,7 @@ async function fakeProxy(answer: string[], seen: string[] = []): Promise<number>
       if (head.startsWith('CONNECT')) {
         seen.push(head.slice(0, head.indexOf('\r\n')));
         head = '';
-        let delay = 0;
+        let delay = firstAfterMs - 20;
         for (const chunk of answer) setTimeout(() => socket.write(chunk), (delay += 20));
         return;
       }
@@ -63,6 +66,16 @@ describe('tunnelConnector', () => {
     const started = Date.now();
     await expect(request('http://shop.example.test/', { dispatcher })).rejects.toThrow(message);
     expect(Date.now() - started).toBeLessThan(900);
+    await dispatcher.destroy();
+  });
+
+  it('puts one limit on opening: a slow answer leaves the TLS handshake only the rest of it', async () => {
+    const dispatcher = client(await fakeProxy(['HTTP/1.1 200 Connection Established\r\n\r\n'], [], 600));
+    const started = Date.now();
+    await expect(request('https://shop.example.test/', { dispatcher })).rejects.toThrow(
+      'Opening the request took longer than 1000 ms: the TLS handshake through the tunnel did not finish',
+    );
+    expect(Date.now() - started).toBeLessThan(1300);
     await dispatcher.destroy();
   });
 

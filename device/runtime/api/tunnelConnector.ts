@@ -12,7 +12,10 @@ import { ApiException } from './errors';
 export interface TunnelLimits {
   /** The TCP connection to the proxy. */
   proxyConnectMs: number;
-  /** The proxy's answer to CONNECT, and then the TLS handshake through the tunnel, each. */
+  /**
+   * Opening the request as a whole: the connection, the proxy's answer to CONNECT and the TLS
+   * handshake through the tunnel share it, so slow steps cannot add up past it.
+   */
   openMs: number;
 }
 
@@ -30,13 +33,17 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
   return (origin, callback) => {
     let settled = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const { proxyConnectMs, openMs } = options.limits;
+    const openDeadline = Date.now() + openMs;
     const proxy = connectTcp({ host: options.proxyHost, port: options.proxyPort, noDelay: true });
     let current: Socket = proxy;
 
-    const arm = (ms: number, what: string) => {
+    const armFor = (ms: number, error: () => ApiException) => {
       if (timer) clearTimeout(timer);
-      timer = setTimeout(() => fail(new ApiException(`${what} took longer than ${ms} ms`)), ms);
+      timer = setTimeout(() => fail(error()), Math.max(0, ms));
     };
+    const armUntilOpenDeadline = (step: string) =>
+      armFor(openDeadline - Date.now(), () => new ApiException(`Opening the request took longer than ${openMs} ms: ${step}`));
     const fail = (error: Error) => {
       if (settled) return;
       settled = true;
@@ -58,9 +65,10 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
     const port = origin.port || (origin.protocol === 'https:' ? '443' : '80');
     const authority = `${origin.hostname}:${port}`;
     proxy.on('error', fail);
-    arm(options.limits.proxyConnectMs, 'Connecting to the proxy');
+    const connectMs = Math.min(proxyConnectMs, openMs);
+    armFor(connectMs, () => new ApiException(`Connecting to the proxy took longer than ${connectMs} ms`));
     proxy.once('connect', () => {
-      arm(options.limits.openMs, 'The proxy answer');
+      armUntilOpenDeadline('no answer from the proxy');
       proxy.write(`CONNECT ${authority} HTTP/1.1\r\nHost: ${authority}\r\n\r\n`);
     });
 
@@ -86,10 +94,12 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
         return;
       }
       proxy.pause();
-      arm(options.limits.openMs, 'The TLS handshake through the tunnel');
+      armUntilOpenDeadline('the TLS handshake through the tunnel did not finish');
       const secure = connectTls({
         socket: proxy,
-        // SNI names a host; an address is checked against the certificate without it.
+        // The certificate is checked against the origin, not the proxy that carries the socket;
+        // SNI names a host, so an address goes without it.
+        host: origin.hostname,
         servername: isIP(origin.hostname) ? undefined : origin.servername || origin.hostname,
         secureContext: options.secureContext,
         ALPNProtocols: ['http/1.1'],

@@ -24,7 +24,10 @@ export const prefKeys = { agreed: 'isAgree', permissionExplained: 'isPermission'
 
 export class LaunchPageState extends ChangeNotifier {
   agreed = false;
-  /** Until the stored consent is read the page shows the launch image alone. */
+  /**
+   * Until the stored consent is read the page shows the launch image alone: a returning user never
+   * sees the alert flash up, and no tap on "同意并进入" can start a second road beside the stored one.
+   */
   private consentRead = false;
   private readonly preferences = Preferences.getInstance();
 

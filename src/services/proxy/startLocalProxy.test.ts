@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../../../protocol/channels';
+import { setBridge } from '../../platform/bridge';
 import { FakeBridge, installFakeBridge, PlatformException } from '../../test/fakeBridge';
 import { startLocalProxy } from './startLocalProxy';
 
@@ -74,5 +75,16 @@ describe('startLocalProxy', () => {
     expect(fake.callsTo('alibc4', 'init')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.callsTo('alibc4', 'init')).toHaveLength(1);
+  });
+
+  it('finishes and logs when the bridge is not there at all', async () => {
+    setBridge(null);
+    await expect(startLocalProxy()).resolves.toBeUndefined();
+    expect(vi.mocked(console.debug).mock.calls.map(([line]) => line)).toEqual([
+      '初始化代理',
+      '启动代理完成',
+      '百川初始化',
+      '百川初始化异常: Error: The bridge has not been set up',
+    ]);
   });
 });

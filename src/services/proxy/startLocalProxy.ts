@@ -14,17 +14,10 @@ const taobaoInitLimitMs = 8000;
 
 export async function startLocalProxy(): Promise<void> {
   debugLog('初始化代理');
-  // The device's start never fails; a bridge failure counts as a start that did not listen.
-  await timeLimit(
-    bridge()
-      .invoke('tovira/proxy', 'start', {})
-      .catch(() => false),
-    proxyStartLimitMs,
-    () => {
-      debugLog('初始化代理超时');
-      return false;
-    },
-  );
+  await timeLimit(startOnDevice(), proxyStartLimitMs, () => {
+    debugLog('初始化代理超时');
+    return false;
+  });
   debugLog('启动代理完成');
 
   debugLog('百川初始化');
@@ -37,5 +30,14 @@ export async function startLocalProxy(): Promise<void> {
     debugLog(result?.code === 0 ? `百川初始化成功${text}` : `百川初始化失败${text}`);
   } catch (error) {
     debugLog(`百川初始化异常: ${String(error)}`);
+  }
+}
+
+/** The device's start never fails; a bridge failure counts as a start that did not listen. */
+async function startOnDevice(): Promise<boolean> {
+  try {
+    return await bridge().invoke('tovira/proxy', 'start', {});
+  } catch {
+    return false;
   }
 }
