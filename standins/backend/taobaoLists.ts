@@ -129,28 +129,20 @@ export function installTaobaoListRoutes(server: StandinServer, { images }: Backe
     if (terms.length === 0) throw new BadRequest('请输入搜索关键词');
     const matches = (title: string) => terms.every((term) => title.toLowerCase().includes(term));
     const money = (value: number) => value.toFixed(2);
-    const taobao = taobaoGoods.filter((goods) => matches(goods.title)).map((goods) => ({
-      goodsId: goods.id,
+    // Search results carry prices and rates as texts, and name their platform in `type`.
+    const entry = (goods: TaobaoGoods | JdGoods, goodsId: string, shopName: string, type: 'tb' | 'jd') => ({
+      goodsId,
       title: goods.title,
       mainPic: mainPic(goods),
       actualPrice: money(actualPrice(goods)),
       originalPrice: money(goods.originalPrice),
       couponPrice: money(goods.couponPrice),
       commissionRate: money(goods.commissionRate),
-      shopName: goods.shopName,
-      type: 'tb',
-    }));
-    const jd = jdGoods.filter((goods) => matches(goods.title)).map((goods) => ({
-      goodsId: String(goods.skuId),
-      title: goods.title,
-      mainPic: mainPic(goods),
-      actualPrice: money(actualPrice(goods)),
-      originalPrice: money(goods.originalPrice),
-      couponPrice: money(goods.couponPrice),
-      commissionRate: money(goods.commissionRate),
-      shopName: '京东',
-      type: 'jd',
-    }));
+      shopName,
+      type,
+    });
+    const taobao = taobaoGoods.filter((goods) => matches(goods.title)).map((goods) => entry(goods, goods.id, goods.shopName, 'tb'));
+    const jd = jdGoods.filter((goods) => matches(goods.title)).map((goods) => entry(goods, String(goods.skuId), '京东', 'jd'));
     return { code: 0, msg: '成功', data: [...taobao, ...jd] };
   });
 }
