@@ -50,7 +50,7 @@ function setScreen(width: number, devicePixelRatio: number): void {
   window.dispatchEvent(new Event('resize'));
 }
 
-function startPhone(prefs: Record<string, boolean> = {}, notification: PermissionStatus = 'granted'): FakeBridge {
+function startPhone(prefs: Record<string, boolean> = {}, notification: PermissionStatus | 'fails' = 'granted'): FakeBridge {
   steps.length = 0;
   Preferences.resetForRestart();
   installTestSettings();
@@ -61,6 +61,7 @@ function startPhone(prefs: Record<string, boolean> = {}, notification: Permissio
     .on('tovira/urlLauncher', 'launch', () => true)
     .on('tovira/permissions', 'request', () => {
       steps.push(`requestNotification over ${shownRoutes()}`);
+      if (notification === 'fails') throw new Error('permission service unavailable');
       return notification;
     })
     .on('tovira/log', 'line', ({ line }) => steps.push(`log ${line}`) > 0);
@@ -167,8 +168,8 @@ describe('a new install', () => {
     expect(steps).toContain('requestNotification over main-tab');
   });
 
-  test('a refused notification permission is only logged; push is set up all the same', async () => {
-    startPhone({ isAgree: true }, 'denied');
+  test.each(['denied', 'fails'] as const)('a notification permission that is %s is only logged; push is set up all the same', async (notification) => {
+    startPhone({ isAgree: true }, notification);
     openApp();
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(steps).toContain('configurePush'));

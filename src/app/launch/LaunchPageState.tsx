@@ -85,7 +85,8 @@ export class LaunchPageState extends ChangeNotifier {
   /** Runs once the explanation has closed. */
   async onPermissionExplanationConfirmed(): Promise<void> {
     this.goToMainPage();
-    const answer = await Permissions.requestNotification();
+    // A request that fails leaves the permission as not granted; push is set up all the same.
+    const answer = await Permissions.requestNotification().catch(() => 'denied' as const);
     debugLog(answer === 'granted' ? 'Notification permission granted' : 'Notification permission denied');
     void configurePush();
     if (isLowResolution(screenMetrics())) void showLowResolutionWarning();
