@@ -11,7 +11,7 @@ import { configurePush, PushService, resetPushBadge } from '../../services/push/
 import { initAds, showSplashAd } from '../../services/sdk/ads';
 import { isMounted, pageRoute, type RouteScope } from '../../ui/navigator';
 import { screenMetrics } from '../../ui/screen';
-import { ChangeNotifier } from '../changeNotifier';
+import { ChangeNotifier } from '../../ui/changeNotifier';
 import { MainTabPage } from '../main-tab/MainTabPage';
 import { applySystemUiStyle, enableEdgeToEdge } from '../systemUi';
 import { isLowResolution, showLowResolutionWarning } from './lowResolution';
