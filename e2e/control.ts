@@ -29,6 +29,11 @@ export class ControlClient {
   reset = () => this.post('/control/reset');
   clearJournal = () => this.post('/control/journal/clear');
   setClipboard = (text: string) => this.post('/control/clipboard', { text });
+  /** Leaves the preferences as a user who consented and saw the permission explanation on an earlier run. */
+  setReturningUser = async () => {
+    await this.post('/control/prefs', { key: 'isAgree', value: true });
+    await this.post('/control/prefs', { key: 'isPermission', value: true });
+  };
   backendRequests = () =>
     this.get<{ method: string; path: string; rawQuery: string; body: unknown; sni: string | null }[]>('/control/backend/requests');
   setBackendScenario = (scenario: { path: string; status?: number; delayMs?: number; reply?: unknown; rawBody?: string }) =>

@@ -45,8 +45,7 @@ test('"退出" stores the refusal, closes the app, and the next start asks again
 });
 
 test('a returning user sees the splash ad and the main page 2 s later, never the consent alert', async ({ openApp, control, page }) => {
-  await control.post('/control/prefs', { key: 'isAgree', value: true });
-  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  await control.setReturningUser();
   await page.addInitScript(() => {
     const seen = { consent: false, explanation: false };
     Object.assign(window, { launchSeen: seen });

@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ control, openApp }) => {
-  await control.post('/control/prefs', { key: 'isAgree', value: true });
-  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  await control.setReturningUser();
   const page = await openApp();
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 6000 });
 });

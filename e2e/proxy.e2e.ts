@@ -2,8 +2,7 @@ import { connect } from 'node:net';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ control }) => {
-  await control.post('/control/prefs', { key: 'isAgree', value: true });
-  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  await control.setReturningUser();
   await control.post('/control/log/clear');
 });
 

@@ -6,8 +6,7 @@ const promotionTitle = '超级活动来啦喵~';
 
 /** A returning user: the launch page sets push up, shows the splash ad and hands over to the main page. */
 async function openAsReturningUser(openApp: (options?: { path?: string }) => Promise<Page>, control: ControlClient): Promise<Page> {
-  await control.post('/control/prefs', { key: 'isAgree', value: true });
-  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  await control.setReturningUser();
   const page = await openApp({ path: 'app/?e2e' });
   await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -96,8 +95,7 @@ test('the main page leaves the device identifier in the preferences and register
 });
 
 test('the device page’s notification buttons open the promotion and the orders page in the app', async ({ page, device, control }) => {
-  await control.post('/control/prefs', { key: 'isAgree', value: true });
-  await control.post('/control/prefs', { key: 'isPermission', value: true });
+  await control.setReturningUser();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(device.url);
   const app = page.frameLocator('#app-frame');
