@@ -1,0 +1,24 @@
+/** Reaching the outside world: backend calls, the loopback proxy and the native host resolver. */
+import type { Method, NoArgs } from './method';
+
+/** A decoded JSON object answered by the backend, or the client's error map. */
+export type ReplyMap = Record<string, unknown>;
+
+/** What a backend call answers when neither the tunnel nor the direct client got a reply map. */
+export const apiErrorReply: Readonly<ReplyMap> = Object.freeze({ code: -1, msg: '网络异常或系统错误' });
+
+export interface NetworkDeviceChannels {
+  /** Backend calls: the device sends them through the loopback proxy, falling back to a direct client. */
+  'tovira/api': {
+    get: Method<{ baseUrl: string; path: string }, ReplyMap>;
+    post: Method<{ baseUrl: string; path: string; body: Record<string, unknown> }, ReplyMap>;
+  };
+  /** The loopback tunnelling proxy; start answers whether it listens. */
+  'tovira/proxy': {
+    start: Method<NoArgs, boolean>;
+  };
+  /** The native host resolver: an address text, or the empty text when resolving failed. */
+  'com.harnel.tvk/getIP': {
+    getIP: Method<{ host: string }, string>;
+  };
+}

@@ -1,0 +1,99 @@
+/** The native sides of the SDKs: Taobao, push, device identifier, WeChat, QQ and ads. */
+import type { Method, NoArgs } from './method';
+import type { ReplyMap } from './network';
+
+/** The map that each push callback carries; its keys are the native push module's. */
+export type PushCallbackMap = Record<string, unknown>;
+
+export interface PushInitArgs {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface AdInitArgs {
+  appId: string;
+  useTextureView: boolean;
+  supportMultiProcess: boolean;
+  allowShowNotify: boolean;
+  directDownloadNetworkType: number[];
+}
+
+export interface SplashAdArgs {
+  posId: string;
+  /** The Android image resource drawn under the ad. */
+  logo: string;
+  /** Seconds the ad may take to load. */
+  timeout: number;
+}
+
+/** One entry of the ad SDK's event stream: which ad, what happened, and the action's own fields. */
+export interface AdEvent {
+  adId: string;
+  action: string;
+  [field: string]: unknown;
+}
+
+/** What the ad SDK asks the platform layer to draw over the web view. */
+export interface SplashAdView {
+  adId: string;
+  logo: string;
+  /** Seconds until the ad closes by itself. */
+  countdown: number;
+}
+
+export interface SdkDeviceChannels {
+  /** The Taobao SDK bridge. */
+  alibc4: {
+    init: Method<NoArgs, ReplyMap | null>;
+    openByUrl: Method<{ url: string }, ReplyMap | null>;
+  };
+  /** The native push module. */
+  'com.harnel.tvk/umeng_push': {
+    preInit: Method<NoArgs, unknown>;
+    init: Method<PushInitArgs, unknown>;
+    getRegistrationID: Method<NoArgs, string | null>;
+    getNotificationEnabled: Method<NoArgs, boolean | null>;
+    setBadge: Method<{ badge: number }, Record<string, unknown> | null>;
+  };
+  /** The device-identifier module; the app checks that the answer is a text. */
+  device_identity: {
+    getOAID: Method<NoArgs, unknown>;
+  };
+  /** The WeChat SDK: one method per SDK call, with the SDK's argument names. */
+  'tovira/wechat': {
+    registerApp: Method<{ appId: string; universalLink: string }, boolean>;
+  };
+  /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
+  'tovira/qq': {
+    setIsPermissionGranted: Method<{ granted: boolean }, boolean>;
+    registerApp: Method<{ appId: string }, boolean>;
+  };
+  'tovira/ads': {
+    initAd: Method<AdInitArgs, boolean>;
+    showSplashAd: Method<SplashAdArgs, boolean>;
+    /** The ad views that the platform layer draws report what happened to their ad. */
+    viewEvent: Method<AdEvent, boolean>;
+  };
+}
+
+export interface SdkWebViewChannels {
+  /** The native push module's callbacks. */
+  'com.harnel.tvk/umeng_push': {
+    onReceiveNotification: Method<PushCallbackMap, void>;
+    onOpenNotification: Method<PushCallbackMap, void>;
+    onReceiveMessage: Method<PushCallbackMap, void>;
+    onReceiveNotificationAuthorization: Method<PushCallbackMap, void>;
+    onRegisterSuccess: Method<PushCallbackMap, void>;
+    onRegisterFailed: Method<PushCallbackMap, void>;
+  };
+  /** The ad SDK's event stream. */
+  'tovira/ads': {
+    event: Method<AdEvent, void>;
+  };
+  /** The ad SDK's own views, which the platform layer draws over the app. */
+  'tovira/adViews': {
+    showSplash: Method<SplashAdView, void>;
+  };
+}
