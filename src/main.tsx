@@ -1,9 +1,4 @@
 import './ui/base.css';
-import { main } from './app/main';
-import { exposeFacadesForTests } from './app/testHooks';
-import { bootPlatform } from './platform/boot';
+import { startWebView } from './app/startWebView';
 
-void bootPlatform().then(() => {
-  exposeFacadesForTests();
-  main();
-});
+void startWebView();

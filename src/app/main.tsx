@@ -1,7 +1,7 @@
 import { version as reactVersion } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppSettings } from '../../protocol/settings';
-import { ApmWrapper, type ApmErrorCallback } from '../platform/apm';
+import { ApmWrapper, type ApmErrorCallback, catchUncaughtErrors } from '../platform/apm';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/settings';
 import { SystemNavigator } from '../platform/system';
@@ -44,18 +44,22 @@ export function buildRootApp(wrapper: ApmWrapper, version: string, observer: Nav
   return <RootApp observer={observer} />;
 }
 
+const logError: ApmErrorCallback = (error) => debugLog(String(error));
+
 export function main(): void {
   ensureBinding();
   try {
     const version = versionText(settings());
     const wrapper = new ApmWrapper();
-    configureApm(wrapper, version, (error) => debugLog(String(error)));
+    configureApm(wrapper, version, logError);
     wrapper.run(
       (observer) => buildRootApp(wrapper, version, observer),
       (app) => ensureBinding().render(app),
     );
   } catch (error) {
     debugLog(`友盟SDK初始化异常: ${String(error)}，使用备用方式启动应用`);
+    // Without the wrapper's error zone the app's uncaught errors would reach no log at all.
+    catchUncaughtErrors(logError);
     ensureBinding().render(<RootApp />);
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installTestSettings } from '../test/testSettings';
 import { installFakeBridge } from '../test/fakeBridge';
 import { Navigator, NavigatorKey, pageRoute } from '../ui/navigator';
-import { buildPromotionWebPage } from './InAppWebPage';
+import { PromotionWebPage } from './InAppWebPage';
 
 describe('the promotion web page', () => {
   it('frames the promotion address under its own origin, keeps it across redraws and closes from its back button', () => {
@@ -13,7 +13,7 @@ describe('the promotion web page', () => {
     const navigator = key.current;
     if (!navigator) throw new Error('no navigator');
     act(() => {
-      void navigator.push(buildPromotionWebPage());
+      void navigator.push(pageRoute(() => <PromotionWebPage />));
     });
 
     expect(screen.getByRole('heading', { name: '超级活动来啦喵~' })).toBeInTheDocument();

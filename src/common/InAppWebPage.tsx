@@ -2,7 +2,7 @@
 import { type ReactNode, useState } from 'react';
 import { settings } from '../platform/settings';
 import { assetUrl } from '../ui/assets';
-import { pageRoute, type Route, useNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigator';
 import { scaleFor, useScreen } from '../ui/screen';
 import { frameSandbox } from './frameSandbox';
 import './inAppWebPage.css';
@@ -30,6 +30,7 @@ export function InAppWebPage({ url, title }: InAppWebPageProps): ReactNode {
   );
 }
 
-export function buildPromotionWebPage(): Route {
-  return pageRoute(() => <InAppWebPage url={settings().promotionUrl} title="超级活动来啦喵~" />);
+/** The maker's promotion page, opened by a tapped notification and by the home tab's banners. */
+export function PromotionWebPage(): ReactNode {
+  return <InAppWebPage url={settings().promotionUrl} title="超级活动来啦喵~" />;
 }

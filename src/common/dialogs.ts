@@ -1,11 +1,6 @@
 import { showAlertDialog } from '../ui/alertDialog';
-import { type NavigatorState, type RouteScope, rootNavigatorKey } from '../ui/navigator';
+import { type NavigatorState, rootNavigatorKey } from '../ui/navigator';
 import './dialogs.css';
-
-/** The close action of plain cancel and acknowledge buttons: closes the top route, no result. */
-export function dismissDialog(dialog: RouteScope): void {
-  dialog.navigator.pop();
-}
 
 /**
  * Asks before the app hands the user over to another app. Only "打开" answers true; the dialog

@@ -4,37 +4,42 @@
  * uncaught error and unhandled rejection of the page to the error callback. Its sampling and
  * upload are the SDK's own business and stay out of the app.
  */
-import type { NavigatorObserver, Route } from '../ui/navigator';
 import { settings } from './settings';
 
 export type ApmErrorCallback = (error: unknown) => void;
+
+/** What the SDK reads of a route; the app's navigator hands its own routes, which have more. */
+export interface ObservedRoute {
+  readonly kind: string;
+  readonly name: string | undefined;
+}
 
 /** How many navigation events the observer keeps for the SDK's page reports. */
 const trailLength = 50;
 
 export interface NavigationEvent {
   event: 'push' | 'pop' | 'remove' | 'replace';
-  kind: Route['kind'];
+  kind: string;
   name: string | undefined;
 }
 
 /** Follows the app's navigation for the SDK's page reports. */
-export class ApmNavigatorObserver implements NavigatorObserver {
+export class ApmNavigatorObserver {
   private readonly events: NavigationEvent[] = [];
 
-  didPush(route: Route): void {
+  didPush(route: ObservedRoute): void {
     this.note('push', route);
   }
 
-  didPop(route: Route): void {
+  didPop(route: ObservedRoute): void {
     this.note('pop', route);
   }
 
-  didRemove(route: Route): void {
+  didRemove(route: ObservedRoute): void {
     this.note('remove', route);
   }
 
-  didReplace(route: Route): void {
+  didReplace(route: ObservedRoute): void {
     this.note('replace', route);
   }
 
@@ -42,7 +47,7 @@ export class ApmNavigatorObserver implements NavigatorObserver {
     return this.events;
   }
 
-  private note(event: NavigationEvent['event'], route: Route): void {
+  private note(event: NavigationEvent['event'], route: ObservedRoute): void {
     this.events.push({ event, kind: route.kind, name: route.name });
     if (this.events.length > trailLength) this.events.shift();
   }
@@ -72,14 +77,25 @@ export class ApmWrapper {
    * Starts the app: the runner gets the observer and answers the app, which `mount` draws.
    * Throws when the SDK's native side is not there, before anything is drawn.
    */
-  run<App>(runner: (observer: NavigatorObserver) => App, mount: (app: App) => void, target: Window = window): void {
+  run<App>(runner: (observer: ApmNavigatorObserver) => App, mount: (app: App) => void, target: Window = window): void {
     if (settings().apmFails) throw new Error('APM native module is not available');
-    target.addEventListener('error', (event) => this.report(event.error ?? event.message));
-    target.addEventListener('unhandledrejection', (event) => this.report(event.reason));
     mount(runner(sharedApmNavigatorObserver()));
+    // Only a start that went through owns the errors; a throwing mount leaves them to the fallback start.
+    catchUncaughtErrors((error) => this.onError?.(error), target);
   }
+}
 
-  private report(error: unknown): void {
-    this.onError?.(error);
-  }
+/**
+ * Hands every uncaught error and unhandled rejection of the page to `onError`, as the wrapper's
+ * error zone does; the fallback start installs the same without the wrapper. Answers the undo.
+ */
+export function catchUncaughtErrors(onError: (error: unknown) => void, target: Window = window): () => void {
+  const onErrorEvent = (event: ErrorEvent) => onError(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => onError(event.reason);
+  target.addEventListener('error', onErrorEvent);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onErrorEvent);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
 }

@@ -2,18 +2,24 @@
  * Connects the web view to its device before the app runs: the bridge, the settings of the build,
  * the lifecycle, the back key, and what the phone does when it closes or restarts the app.
  */
-import { rootNavigatorKey } from '../ui/navigator';
 import { bridge, SocketBridge, setBridge } from './bridge';
 import { installLifecycle } from './lifecycle';
 import { loadSettings } from './settings';
 import { SystemNavigator } from './system';
 
-export async function bootPlatform(): Promise<void> {
+/** What the app above the platform answers to the phone. */
+export interface AppHooks {
+  /** The system back key. */
+  onBack(): void;
+}
+
+/** Rejects when the device cannot be reached or gives no settings; the app must not run then. */
+export async function bootPlatform(app: AppHooks): Promise<void> {
   const protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
   setBridge(new SocketBridge(`${protocol}//${location.host}/bridge`));
   await loadSettings();
   installLifecycle();
-  bridge().handle('tovira/navigation', 'back', () => rootNavigatorKey.current?.handleBack());
+  bridge().handle('tovira/navigation', 'back', () => app.onBack());
   bridge().handle('tovira/app', 'restart', () => location.reload());
   SystemNavigator.onClosed(showClosedScreen);
 }

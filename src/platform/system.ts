@@ -1,19 +1,16 @@
 import type { Orientation, SystemUiMode, SystemUiStyle } from '../../protocol/channels';
 import { bridge } from './bridge';
+import { Listeners } from './store';
 
-type CloseListener = () => void;
-const closeListeners = new Set<CloseListener>();
+const closed = new Listeners();
 
 export const SystemNavigator = {
   /** Closes the app, as the system back from the root does. */
   async pop(): Promise<void> {
     await bridge().invoke('tovira/system', 'closeApp', {});
-    for (const listener of closeListeners) listener();
+    closed.emit();
   },
-  onClosed(listener: CloseListener): () => void {
-    closeListeners.add(listener);
-    return () => closeListeners.delete(listener);
-  },
+  onClosed: (listener: () => void): (() => void) => closed.add(listener),
 };
 
 export const SystemChrome = {

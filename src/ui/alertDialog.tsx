@@ -1,6 +1,6 @@
 /** Alert dialogs: a title, a message and one to three text buttons. */
 import { type CSSProperties, type ReactNode, useContext } from 'react';
-import { dismissDialog } from '../common/dialogs';
+import { dismissDialog } from './dismissDialog';
 import { type NavigatorState, Route, RouteContext, type RouteScope, rootNavigatorKey } from './navigator';
 import './alertDialog.css';
 

@@ -4,6 +4,7 @@
  */
 import type { AdEvent, AdInitArgs, SplashAdArgs } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
+import { Listeners } from '../store';
 import { installAdViews } from './adViews';
 
 export type AdEventListener = (event: AdEvent) => void;
@@ -12,16 +13,14 @@ export interface AdSubscription {
   cancel(): void;
 }
 
-const listeners = new Set<AdEventListener>();
+const listeners = new Listeners<AdEvent>();
 let streamBridge: Bridge | null = null;
 
 function listenToStream(): void {
   const current = bridge();
   if (streamBridge === current) return;
   streamBridge = current;
-  current.handle('tovira/ads', 'event', (event) => {
-    for (const listener of [...listeners]) listener(event);
-  });
+  current.handle('tovira/ads', 'event', (event) => listeners.emit(event));
 }
 
 export const AdSdk = {
@@ -34,7 +33,6 @@ export const AdSdk = {
 
   subscribe(listener: AdEventListener): AdSubscription {
     listenToStream();
-    listeners.add(listener);
-    return { cancel: () => listeners.delete(listener) };
+    return { cancel: listeners.add(listener) };
   },
 };

@@ -68,9 +68,9 @@ describe('a tapped notification', () => {
     expect(navigator?.routes).toHaveLength(opens ? 2 : 1);
     // The page opens above the page that was shown, which stays underneath.
     expect(screen.getByText('首页')).toBeInTheDocument();
-    if (opens === 'orders') expect(screen.getByTestId('orders-page')).toBeInTheDocument();
+    if (opens === 'orders') expect(await screen.findByTestId('orders-page')).toHaveAttribute('data-initial-tab', '0');
     if (opens === 'promotion') {
-      expect(screen.getByRole('heading', { name: '超级活动来啦喵~' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: '超级活动来啦喵~' })).toBeInTheDocument();
       expect(screen.getByTitle('超级活动来啦喵~')).toHaveAttribute('src', 'http://127.0.0.1:7303/promotion.html');
     }
   });

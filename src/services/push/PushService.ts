@@ -3,13 +3,11 @@
  * callbacks the module sends, and what a tapped notification opens.
  */
 import type { MethodName, PushCallbackMap, WebViewChannels } from '../../../protocol/channels';
-import { buildOrdersPageAllTab } from '../../account/orders/buildOrdersPageAllTab';
-import { buildPromotionWebPage } from '../../common/InAppWebPage';
+import { openRoute } from '../../app/routes';
 import { type Bridge, bridge } from '../../platform/bridge';
 import { debugLog } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
-import { rootNavigatorKey } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 
 const channel = 'com.harnel.tvk/umeng_push';
@@ -151,10 +149,10 @@ export function handleNotificationOpen(map: PushCallbackMap): void {
     // "order" is matched with surrounding blanks trimmed, "promotion" only exactly as sent.
     if (type.trim() === 'order') {
       debugLog('进入order');
-      void rootNavigatorKey.current?.push(buildOrdersPageAllTab());
+      void openRoute('orders', { initialTab: 0 });
     } else if (type === 'promotion') {
       debugLog('进入promotion');
-      void rootNavigatorKey.current?.push(buildPromotionWebPage());
+      void openRoute('promotion');
     }
   } catch (error) {
     debugLog(`处理通知点击事件出错: ${textForm(error)}`);

@@ -1,3 +1,4 @@
+import { Listeners } from '../../platform/store';
 import { SystemNavigator } from '../../platform/system';
 import type { Route } from './route';
 
@@ -8,15 +9,13 @@ export interface NavigatorObserver {
   didReplace?(route: Route, old: Route | undefined): void;
 }
 
-type Listener = () => void;
-
 /**
  * The stack of routes. Pages under the top stay mounted; only the stack changes here, the view
  * draws it.
  */
 export class NavigatorState {
   private stack: Route[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
 
   constructor(
     initial: Route,
@@ -33,10 +32,8 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1];
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Hears every change of the stack. */
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.add(listener);
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
@@ -98,7 +95,7 @@ export class NavigatorState {
   }
 
   private changed(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }
 

@@ -1,20 +1,17 @@
-/** The orders page opened on its first tab ("全部订单"), as a tapped order notification opens it. */
+/** The orders page; for now its frame, opened on the tab it is given. */
 import type { ReactNode } from 'react';
+import type { RouteParams } from '../../app/routes';
 import { assetUrl } from '../../ui/assets';
-import { pageRoute, type Route, useNavigator } from '../../ui/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { scaleFor, useScreen } from '../../ui/screen';
 import './ordersTitleBar.css';
 
-export function buildOrdersPageAllTab(): Route {
-  return pageRoute(() => <OrdersPageFrame />);
-}
-
 /** The orders page's top row: no title, the back icon at the left. */
-function OrdersPageFrame(): ReactNode {
+export default function OrdersPage({ initialTab }: RouteParams['orders']): ReactNode {
   const navigator = useNavigator();
   const scale = scaleFor(useScreen());
   return (
-    <div className="orders-page" data-testid="orders-page">
+    <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
       <div className="orders-top-row">
         <button type="button" className="orders-back" aria-label="返回" onClick={() => navigator.pop()}>
           <img src={assetUrl('images/search_back.png')} alt="" style={{ width: scale.w(40), height: scale.h(40) }} draggable={false} />

@@ -1,0 +1,28 @@
+/**
+ * The web view's start: the platform first, then the app. A platform that does not come up leaves
+ * no app to run, so the user gets a plain failure screen with a way to try again.
+ */
+import { type AppHooks, bootPlatform } from '../platform/boot';
+import { debugLog } from '../platform/log';
+import { rootNavigatorKey } from '../ui/navigator';
+import { main } from './main';
+import { showStartFailure } from './startFailure';
+import { exposeFacadesForTests } from './testHooks';
+
+export interface StartOptions {
+  boot?: (app: AppHooks) => Promise<void>;
+  /** Starts the web view afresh; a new page load makes a new bridge. */
+  retry?: () => void;
+}
+
+export async function startWebView({ boot = bootPlatform, retry = () => location.reload() }: StartOptions = {}): Promise<void> {
+  try {
+    await boot({ onBack: () => rootNavigatorKey.current?.handleBack() });
+  } catch (error) {
+    debugLog(`启动失败: ${String(error)}`);
+    showStartFailure(retry);
+    return;
+  }
+  exposeFacadesForTests();
+  main();
+}
