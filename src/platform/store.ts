@@ -47,7 +47,7 @@ export class Store<State> {
   }
 
   /** Merges fields into an object value; a patch that changes no field is no change. */
-  update(patch: State extends object ? Partial<State> : never): void {
+  update(patch: Partial<State>): void {
     const current = this.state as Record<string, unknown>;
     const fields = Object.entries(patch as Record<string, unknown>);
     if (fields.every(([key, value]) => Object.is(current[key], value))) return;

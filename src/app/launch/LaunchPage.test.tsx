@@ -5,40 +5,30 @@ import { Preferences } from '../../platform/preferences';
 import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { installTestSettings } from '../../test/testSettings';
+import { PageDepsProvider } from '../../common/pageDeps';
+import { fakePageDeps } from '../../test/fakePageDeps';
 import { LaunchPage } from './LaunchPage';
+import type { LaunchServices } from './LaunchPageState';
 import { isLowResolution } from './lowResolution';
 
 /** One ordered record of what the launch page set going, across the bridge and the services. */
-const steps = vi.hoisted(() => [] as string[]);
+const steps: string[] = [];
 
-vi.mock('../../services/push/PushService', () => ({
-  PushService: {
-    create: () => ({
-      preInit: () => {
-        steps.push('push.preInit');
-        return Promise.resolve();
-      },
-    }),
+const services: LaunchServices = {
+  preInitPush: async () => {
+    steps.push('push.preInit');
   },
-  configurePush: () => steps.push('configurePush'),
-  resetPushBadge: () => {
+  configurePush: () => {
+    steps.push('configurePush');
+  },
+  resetPushBadge: async () => {
     steps.push('resetPushBadge');
-    return Promise.resolve(null);
+    return null;
   },
-}));
-vi.mock('../../services/sdk/ads', () => ({
-  initAds: () => {
-    steps.push('initAds');
-    return Promise.resolve(true);
-  },
-  showSplashAd: () => {
-    steps.push('showSplashAd');
-    return Promise.resolve(true);
-  },
-}));
-vi.mock('../main-tab/MainTabPage', () => ({
-  MainTabPage: () => <div data-testid="main-tab-page" />,
-}));
+  initAds: async () => steps.push('initAds') > 0,
+  showSplashAd: async () => steps.push('showSplashAd') > 0,
+  mainPage: () => pageRoute(() => <div data-testid="main-tab-page" />, 'main-tab'),
+};
 
 const lowResolutionText = '您的设备分辨率较低，可能会出现显示异常，建议更换1080P以上分辨率的设备，以获得最佳体验。';
 
@@ -87,7 +77,11 @@ function storedPrefs(): Record<string, unknown> {
 }
 
 function openApp(): void {
-  render(<Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <LaunchPage title="Tovira" />)} />);
+  render(
+    <PageDepsProvider deps={fakePageDeps()}>
+      <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <LaunchPage title="Tovira" services={services} />)} />
+    </PageDepsProvider>,
+  );
 }
 
 beforeEach(() => {
@@ -108,10 +102,12 @@ describe('a new install', () => {
     await userEvent.click(screen.getByRole('button', { name: '同意并进入' }));
     expect(await screen.findByText('权限授权提示')).toBeInTheDocument();
     expect(screen.queryByText('欢迎使用Tovira')).not.toBeInTheDocument();
-    expect(storedPrefs()).toEqual({ isAgree: true, isPermission: true });
+    // Not yet: a user who quits over the explanation is asked again on the next start.
+    expect(storedPrefs()).toEqual({ isAgree: true });
 
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByTestId('main-tab-page');
+    expect(storedPrefs()).toEqual({ isAgree: true, isPermission: true });
     await vi.waitFor(() => expect(steps).toContain('configurePush'));
     const afterConsent = steps.slice(steps.indexOf('log agree'));
     expect(afterConsent).toEqual([
@@ -162,10 +158,12 @@ describe('a new install', () => {
     startPhone({ isAgree: true });
     openApp();
     await screen.findByText('权限授权提示');
+    expect(storedPrefs()).toEqual({ isAgree: true });
     await close();
     await screen.findByTestId('main-tab-page');
     await vi.waitFor(() => expect(steps).toContain('configurePush'));
     expect(steps).toContain('requestNotification over main-tab');
+    expect(storedPrefs()).toEqual({ isAgree: true, isPermission: true });
   });
 
   test.each(['denied', 'fails'] as const)('a notification permission that is %s is only logged; push is set up all the same', async (notification) => {

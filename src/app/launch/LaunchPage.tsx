@@ -1,24 +1,28 @@
-import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
+import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
 import { RouteContext } from '../../ui/navigator';
+import { useStore } from '../../ui/useStore';
 import { ConsentAlert } from './ConsentAlert';
-import { LaunchPageState } from './LaunchPageState';
+import { type LaunchServices, LaunchPageState, showsConsentAlert } from './LaunchPageState';
 import './launch.css';
 
 interface LaunchPageProps {
   /** Named for assistive technology; not drawn. */
   title: string;
+  /** What the page sets going; a test hands in its own. */
+  services?: LaunchServices;
 }
 
-export function LaunchPage({ title }: LaunchPageProps): ReactNode {
+export function LaunchPage({ title, services }: LaunchPageProps): ReactNode {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('The launch page is drawn outside a navigator');
-  const [state] = useState(() => new LaunchPageState(scope));
+  const state = usePageStore((deps) => new LaunchPageState(deps, scope, services));
   useEffect(() => state.start(), [state]);
-  const showsConsentAlert = useSyncExternalStore(state.subscribe, () => state.showsConsentAlert);
+  const alertShown = useStore(state, showsConsentAlert);
   return (
     <div className="launch-page" role="main" aria-label={title} style={{ backgroundImage: `url(${assetUrl('images/launch.png')})` }}>
-      {showsConsentAlert && <ConsentAlert onAgree={() => void state.startAfterConsent()} onExit={() => state.exitApp()} />}
+      {alertShown && <ConsentAlert onAgree={() => void state.startAfterConsent()} onExit={() => state.exitApp()} />}
     </div>
   );
 }

@@ -3,15 +3,15 @@
  * later run's splash ad, and on to the main page. Failures of the calls here are not caught;
  * they reach the monitoring wrapper's log and the page stays as it is.
  */
-import { Permissions } from '../../platform/permissions';
+import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
-import { Preferences } from '../../platform/preferences';
+import { Permissions } from '../../platform/permissions';
+import type { Preferences } from '../../platform/preferences';
 import { SystemNavigator } from '../../platform/system';
 import { configurePush, PushService, resetPushBadge } from '../../services/push/PushService';
 import { initAds, showSplashAd } from '../../services/sdk/ads';
-import { isMounted, pageRoute, type RouteScope } from '../../ui/navigator';
+import { isMounted, pageRoute, type Route, type RouteScope } from '../../ui/navigator';
 import { screenMetrics } from '../../ui/screen';
-import { ChangeNotifier } from '../../ui/changeNotifier';
 import { MainTabPage } from '../main-tab/MainTabPage';
 import { applySystemUiStyle, enableEdgeToEdge } from '../systemUi';
 import { isLowResolution, showLowResolutionWarning } from './lowResolution';
@@ -22,63 +22,88 @@ export const splashHandOverMs = 2000;
 
 export const prefKeys = { agreed: 'isAgree', permissionExplained: 'isPermission' } as const;
 
-export class LaunchPageState extends ChangeNotifier {
-  agreed = false;
+/** The services the launch page sets going, and the page it hands over to. */
+export interface LaunchServices {
+  preInitPush(): Promise<void>;
+  configurePush(): void;
+  resetPushBadge(): Promise<unknown>;
+  initAds(): Promise<boolean>;
+  showSplashAd(): Promise<boolean>;
+  mainPage(): Route;
+}
+
+export const launchServices: LaunchServices = {
+  preInitPush: () => PushService.create().preInit(),
+  configurePush,
+  resetPushBadge,
+  initAds,
+  showSplashAd,
+  mainPage: () => pageRoute(() => <MainTabPage />, 'main-tab'),
+};
+
+export interface LaunchState {
+  agreed: boolean;
   /**
    * Until the stored consent is read the page shows the launch image alone: a returning user never
    * sees the alert flash up, and no tap on "同意并进入" can start a second road beside the stored one.
    */
-  private consentRead = false;
-  private readonly preferences = Preferences.getInstance();
+  consentRead: boolean;
+}
 
-  constructor(private readonly page: RouteScope) {
-    super();
-  }
+export function showsConsentAlert(state: LaunchState): boolean {
+  return state.consentRead && !state.agreed;
+}
 
-  get showsConsentAlert(): boolean {
-    return this.consentRead && !this.agreed;
+export class LaunchPageState extends PageStore<LaunchState> {
+  private readonly preferences: Promise<Preferences>;
+
+  constructor(
+    deps: PageDeps,
+    private readonly page: RouteScope,
+    private readonly services: LaunchServices = launchServices,
+  ) {
+    super(deps, { agreed: false, consentRead: false });
+    this.preferences = deps.preferences();
   }
 
   start(): void {
     enableEdgeToEdge();
     applySystemUiStyle();
-    void PushService.create().preInit();
+    void this.services.preInitPush();
     void this.preferences.then((prefs) => this.checkStoredConsent(prefs));
   }
 
   checkStoredConsent(prefs: Preferences): void {
-    this.consentRead = true;
+    this.update({ consentRead: true });
     if (prefs.getBool(prefKeys.agreed) === true) void this.startAfterConsent();
-    else this.notify();
   }
 
   async startAfterConsent(): Promise<void> {
-    this.agreed = true;
-    this.notify();
+    this.update({ agreed: true });
     void this.preferences.then((prefs) => prefs.setBool(prefKeys.agreed, true));
     debugLog('agree');
-    void initAds();
+    void this.services.initAds();
     await this.continueAfterConsent(await this.preferences);
   }
 
   async continueAfterConsent(prefs: Preferences): Promise<void> {
     if (prefs.getBool(prefKeys.permissionExplained) === true) {
-      void configurePush();
-      void resetPushBadge();
-      void showSplashAd();
-      setTimeout(() => this.goToMainPage(), splashHandOverMs);
+      this.services.configurePush();
+      void this.services.resetPushBadge();
+      void this.services.showSplashAd();
+      this.after(splashHandOverMs, () => this.goToMainPage());
       return;
     }
     await this.showPermissionExplanation();
   }
 
   async showPermissionExplanation(): Promise<void> {
-    // Written before the explanation is seen: whoever closes the app now starts as a returning user.
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.permissionExplained, true));
     // "确定", a tap beside the dialog and the back key all close it, and each leads on to the
     // main page: the explanation asks nothing of the user, and the system's own permission
     // prompt that follows is where a refusal belongs. Nobody stays on the launch image.
     await this.page.navigator.push(permissionExplanationRoute());
+    // Written once the explanation has been seen: whoever quits the app over it is asked again.
+    void this.preferences.then((prefs) => prefs.setBool(prefKeys.permissionExplained, true));
     await this.onPermissionExplanationConfirmed();
   }
 
@@ -88,14 +113,14 @@ export class LaunchPageState extends ChangeNotifier {
     // A request that fails leaves the permission as not granted; push is set up all the same.
     const answer = await Permissions.requestNotification().catch(() => 'denied' as const);
     debugLog(answer === 'granted' ? 'Notification permission granted' : 'Notification permission denied');
-    void configurePush();
+    this.services.configurePush();
     if (isLowResolution(screenMetrics())) void showLowResolutionWarning();
   }
 
   goToMainPage(): void {
     // A hand-over whose launch page is already gone must not open a second main page.
     if (!isMounted(this.page)) return;
-    this.page.navigator.replaceAll(pageRoute(() => <MainTabPage />, 'main-tab'));
+    this.page.navigator.replaceAll(this.services.mainPage());
   }
 
   exitApp(): void {

@@ -4,27 +4,26 @@ import { installLifecycle } from '../../platform/lifecycle';
 import { Preferences } from '../../platform/preferences';
 import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { ToastHost } from '../../ui/toast';
+import { PageDepsProvider } from '../../common/pageDeps';
+import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import { installClipboardCheck } from './clipboardCheck';
 import { MainTabPage } from './MainTabPage';
+import type { MainTabTasks } from './MainTabPageState';
 
-const steps = vi.hoisted(() => [] as string[]);
+const steps: string[] = [];
 
-vi.mock('../../services/proxy/startLocalProxy', () => ({
-  startLocalProxy: () => {
+const tasks: MainTabTasks = {
+  startLocalProxy: async () => {
     steps.push('startLocalProxy');
-    return Promise.resolve();
   },
-}));
-vi.mock('../../services/sdk/registerThirdPartySdks', () => ({
-  registerThirdPartySdks: () => {
+  registerThirdPartySdks: async () => {
     steps.push('registerThirdPartySdks');
-    return Promise.resolve();
   },
-}));
+};
 
 let phone: FakeBridge;
+let deps: FakePageDeps;
 let undoLifecycle: () => void;
 
 beforeEach(() => {
@@ -38,6 +37,7 @@ beforeEach(() => {
     .on('tovira/system', 'closeApp', () => steps.push('closeApp') > 0)
     .on('tovira/tempDirectory', 'clear', () => steps.push('tempDirectory.clear') > 0)
     .on('tovira/log', 'line', ({ line }) => steps.push(`log ${line}`) > 0);
+  deps = fakePageDeps();
   undoLifecycle = installLifecycle();
   installClipboardCheck(() => steps.push('clipboardCheck'));
 });
@@ -50,10 +50,9 @@ afterEach(() => {
 
 function openMainPage() {
   return render(
-    <>
-      <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <MainTabPage />)} />
-      <ToastHost />
-    </>,
+    <PageDepsProvider deps={deps}>
+      <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <MainTabPage tasks={tasks} />)} />
+    </PageDepsProvider>,
   );
 }
 
@@ -94,22 +93,45 @@ test('every tab page exists from the first frame and survives switching tabs', a
   expect(screen.getAllByRole('tabpanel', { hidden: true }).filter((panel) => panel.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
 });
 
+function toasts(): string[] {
+  return deps.toasts.map((toast) => `${toast.message} (${toast.length ?? 'short'})`);
+}
+
 test('back closes the app only within 2 s of the last press; a later press toasts and becomes the new reference', () => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(0);
+  vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
   openMainPage();
 
   pressBack();
-  expect(screen.getByText('再按一次退出')).toBeInTheDocument();
+  expect(toasts()).toEqual(['再按一次退出 (short)']);
   act(() => vi.advanceTimersByTime(2100));
-  expect(screen.queryByText('再按一次退出')).not.toBeInTheDocument();
 
   pressBack();
-  expect(screen.getByText('再按一次退出')).toBeInTheDocument();
+  expect(toasts()).toHaveLength(2);
   expect(steps).not.toContain('closeApp');
 
   act(() => vi.advanceTimersByTime(2000));
   pressBack();
   expect(steps).toContain('closeApp');
+  expect(toasts()).toHaveLength(2);
   expect(rootNavigatorKey.current?.routes).toHaveLength(1);
+});
+
+test('the back window follows the time that passed, not the time of day', () => {
+  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(new Date('2024-05-01T12:00:00Z'));
+  openMainPage();
+
+  // Presses 3 s apart, the phone's clock set back an hour between them: the window has passed.
+  pressBack();
+  vi.setSystemTime(new Date('2024-05-01T11:00:00Z'));
+  act(() => vi.advanceTimersByTime(3000));
+  pressBack();
+  expect(steps).not.toContain('closeApp');
+  expect(toasts()).toEqual(['再按一次退出 (short)', '再按一次退出 (short)']);
+
+  // A press 0.5 s later, the clock set forward a day: still the second press of the pair.
+  vi.setSystemTime(new Date('2024-05-02T11:00:00Z'));
+  act(() => vi.advanceTimersByTime(500));
+  pressBack();
+  expect(steps).toContain('closeApp');
 });

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '../../protocol/channels';
+import { Preferences } from '../platform/preferences';
+import { installFakeBridge } from '../test/fakeBridge';
+import { type FakePageDeps, fakePageDeps } from '../test/fakePageDeps';
+import { PageStore } from './pageStore';
+
+interface Goods {
+  title: string;
+  recommended: string;
+}
+
+/** A page like the detail pages: its goods and its recommendations load side by side. */
+class GoodsPage extends PageStore<Goods> {
+  constructor(deps: FakePageDeps) {
+    super(deps, { title: '', recommended: '' });
+  }
+
+  loadGoods(id: string): Promise<boolean> {
+    return this.load('goods', () => this.deps.api.get(`taobao/getDetail?goodId=${id}`), (reply) => this.update({ title: String(reply.title) }));
+  }
+
+  loadRecommended(): Promise<boolean> {
+    return this.load('recommended', () => this.deps.api.get('taobao/getRecommend'), (reply) => this.update({ recommended: String(reply.title) }));
+  }
+
+  closeAfter(ms: number, run: () => void): void {
+    this.after(ms, run);
+  }
+}
+
+interface Pending {
+  path: string;
+  answer: (reply: ReplyMap) => void;
+  fail: (error: Error) => void;
+}
+
+let pending: Pending[];
+let deps: FakePageDeps;
+
+function answer(path: string, reply: ReplyMap): Promise<void> {
+  const index = pending.findIndex((entry) => entry.path.startsWith(path));
+  const [entry] = pending.splice(index, 1);
+  entry?.answer(reply);
+  return flush();
+}
+
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  Preferences.resetForRestart();
+  installFakeBridge({ phone: '13812345678' });
+  pending = [];
+  deps = fakePageDeps(
+    ({ path }) =>
+      new Promise<ReplyMap>((resolve, reject) => {
+        pending.push({ path, answer: resolve, fail: reject });
+      }),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a page store’s loads', () => {
+  it('apply a reply that still counts and tell the page to redraw', async () => {
+    const page = new GoodsPage(deps);
+    const redraws = vi.fn();
+    page.subscribe(redraws);
+    const applied = page.loadGoods('1');
+    await flush();
+    await answer('taobao/getDetail', { code: 0, title: '保温杯' });
+    await expect(applied).resolves.toBe(true);
+    expect(page.getSnapshot()).toEqual({ title: '保温杯', recommended: '' });
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the page closed', meanwhile: async (page: GoodsPage) => page.close() },
+    { case: 'the user logged out', meanwhile: async () => void (await (await Preferences.getInstance()).clear()) },
+    { case: 'another user logged in', meanwhile: async () => void (await (await Preferences.getInstance()).setString('phone', '13900000000')) },
+  ])('drop a reply that arrives after $case', async ({ meanwhile }) => {
+    const page = new GoodsPage(deps);
+    const applied = page.loadGoods('1');
+    await flush();
+    await meanwhile(page);
+    await answer('taobao/getDetail', { code: 0, title: '保温杯' });
+    await expect(applied).resolves.toBe(false);
+    expect(page.getSnapshot().title).toBe('');
+  });
+
+  it('drop an older reply of the same kind, whatever order the replies come in, but not one of another kind', async () => {
+    const page = new GoodsPage(deps);
+    const first = page.loadGoods('1');
+    const recommended = page.loadRecommended();
+    await flush();
+    const second = page.loadGoods('2');
+    await flush();
+    await answer('taobao/getDetail?goodId=2', { code: 0, title: '第二件' });
+    await answer('taobao/getDetail?goodId=1', { code: 0, title: '第一件' });
+    await answer('taobao/getRecommend', { code: 0, title: '推荐' });
+    await expect(Promise.all([first, second, recommended])).resolves.toEqual([false, true, true]);
+    expect(page.getSnapshot()).toEqual({ title: '第二件', recommended: '推荐' });
+  });
+
+  it('reject with a failure that still counts, and drop one that does not', async () => {
+    const page = new GoodsPage(deps);
+    const stale = page.loadGoods('1');
+    await flush();
+    const current = page.loadGoods('2');
+    await flush();
+    for (const entry of pending.splice(0)) entry.fail(new Error(`${entry.path} failed`));
+    await expect(stale).resolves.toBe(false);
+    await expect(current).rejects.toThrow('goodId=2 failed');
+  });
+
+  it('start nothing and run no timer once the page has closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const page = new GoodsPage(deps);
+    const run = vi.fn();
+    page.closeAfter(1000, run);
+    page.close();
+    vi.advanceTimersByTime(1000);
+    await expect(page.loadGoods('1')).resolves.toBe(false);
+    expect(run).not.toHaveBeenCalled();
+    expect(deps.api.calls).toEqual([]);
+  });
+});
