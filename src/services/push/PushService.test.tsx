@@ -10,7 +10,8 @@ import { configurePush, PushService, resetPushBadge } from './PushService';
 const channel = 'com.harnel.tvk/umeng_push';
 
 interface NativeAnswers {
-  registrationId?: () => string | null;
+  /** Told whether "init" has run. */
+  registrationId?: (initialised: boolean) => string | null;
   notificationEnabled?: () => boolean | null;
   badge?: () => Record<string, unknown> | null;
 }
@@ -20,10 +21,14 @@ function setup(answers: NativeAnswers = {}): FakeBridge {
   Preferences.resetForRestart();
   const fake = installFakeBridge();
   installTestSettings();
+  let initialised = false;
   fake
     .on(channel, 'preInit', () => null)
-    .on(channel, 'init', () => null)
-    .on(channel, 'getRegistrationID', answers.registrationId ?? (() => 'Ag7v1rid'))
+    .on(channel, 'init', () => {
+      initialised = true;
+      return null;
+    })
+    .on(channel, 'getRegistrationID', () => (answers.registrationId ?? (() => 'Ag7v1rid'))(initialised))
     .on(channel, 'getNotificationEnabled', answers.notificationEnabled ?? (() => true))
     .on(channel, 'setBadge', answers.badge ?? (() => ({ badge: 0 })));
   render(<Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <p>首页</p>)} />);
@@ -104,11 +109,18 @@ describe('a failed push registration', () => {
 
 describe('configurePush', () => {
   it.each([
-    { case: 'an id and notifications on', rid: 'Ag7v1rid', enabled: true, stored: 'Ag7v1rid', lines: ['推送已打开', 'configUMengPush registrationID：Ag7v1rid'] },
-    { case: 'no id yet and notifications off', rid: null, enabled: false, stored: null, lines: ['推送未打开', 'configUMengPush registrationID：null'] },
-    { case: 'an empty id and no answer on notifications', rid: '', enabled: null, stored: null, lines: ['推送未打开', 'configUMengPush registrationID：null'] },
+    { case: 'an id and notifications on', rid: () => 'Ag7v1rid', enabled: true, stored: 'Ag7v1rid', lines: ['推送已打开', 'configUMengPush registrationID：Ag7v****'] },
+    {
+      case: 'an id that only "init" makes (a first run)',
+      rid: (initialised: boolean) => (initialised ? 'Ag7v1rid' : null),
+      enabled: true,
+      stored: 'Ag7v1rid',
+      lines: ['configUMengPush registrationID：Ag7v****'],
+    },
+    { case: 'no id at all and notifications off', rid: () => null, enabled: false, stored: null, lines: ['推送未打开', 'configUMengPush registrationID：null'] },
+    { case: 'an empty id and no answer on notifications', rid: () => '', enabled: null, stored: null, lines: ['推送未打开', 'configUMengPush registrationID：null'] },
   ])('with $case', async ({ rid, enabled, stored, lines }) => {
-    const fake = setup({ registrationId: () => rid, notificationEnabled: () => enabled });
+    const fake = setup({ registrationId: rid, notificationEnabled: () => enabled });
     configurePush();
     await settle();
 
@@ -117,8 +129,16 @@ describe('configurePush', () => {
     const ridWrites = fake.callsTo('tovira/prefs', 'set').filter((call) => (call.args as { key: string }).key === 'rid');
     expect(ridWrites.map((call) => call.args)).toEqual(stored ? [{ key: 'rid', value: stored }] : []);
     expect(logLines(fake)).toEqual(expect.arrayContaining(lines));
-    // The app key is a secret: no log line holds it.
-    expect(logLines(fake).some((line) => line.includes('0'.repeat(24)))).toBe(false);
+    // The app key is a secret and the id addresses the phone: no log line holds either.
+    expect(logLines(fake).some((line) => line.includes('0'.repeat(24)) || line.includes('Ag7v1rid'))).toBe(false);
+  });
+
+  it('writes "rid" again only when the id changed', async () => {
+    const fake = setup();
+    (await Preferences.getInstance()).setString('rid', 'Ag7v1rid');
+    configurePush();
+    await settle();
+    expect(fake.callsTo('tovira/prefs', 'set').map((call) => call.args)).toEqual([{ key: 'rid', value: 'Ag7v1rid' }]);
   });
 
   it('logs a failing notification check and counts it as off', async () => {
@@ -133,6 +153,15 @@ describe('configurePush', () => {
     const error = lines.indexOf('getNotificationEnabled error:PlatformException(FAILED, no permission service)');
     expect(error).toBeGreaterThanOrEqual(0);
     expect(lines[error + 1]).toBe('推送未打开');
+  });
+});
+
+describe('a successful push registration', () => {
+  it('logs the id only masked past its first characters', async () => {
+    const fake = setup();
+    await act(() => fake.fromDevice(channel, 'onRegisterSuccess', { deviceToken: 'Ag7v1rid0a9b8c' }));
+    const lines = logLines(fake).filter((line) => line.startsWith('onRegisterSuccess'));
+    expect(lines).toEqual(['onRegisterSuccess: {"deviceToken":"Ag7v**********"}', 'onRegisterSuccess: {"deviceToken":"Ag7v**********"}']);
   });
 });
 

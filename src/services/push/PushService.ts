@@ -49,7 +49,7 @@ export class PushService {
     service = new PushService();
     installedOn = current;
     for (const name of callbackNames) {
-      PushService[name] = (map) => debugLog(`${name}: ${textForm(map)}`);
+      PushService[name] = (map) => debugLog(`${name}: ${textForm(masked(map))}`);
       const created = service;
       current.handle(channel, name, (args) => {
         // Not awaited: a callback that fails surfaces as an uncaught error, as the module's own would.
@@ -64,7 +64,7 @@ export class PushService {
     debugLog(`umeng_push callback: ${call.method}`);
     if (!isCallbackName(call.method)) return;
     if (call.method === 'onRegisterSuccess' || call.method === 'onRegisterFailed') {
-      debugLog(`${call.method}: ${textForm(call.arguments)}`);
+      debugLog(`${call.method}: ${textForm(masked(call.arguments))}`);
     }
     const callback = PushService[call.method];
     if (callback) callback(toTextKeyedMap(call.arguments));
@@ -118,18 +118,40 @@ function defaultOnRegisterFailed(map: PushCallbackMap): void {
 /** Sets push up after consent; nothing here is awaited, so a failing "init" surfaces as an uncaught error. */
 export function configurePush(): void {
   const push = PushService.create();
-  void push.initAndGetRegistrationId((id) => debugLog(`configUMengPush registrationID：${textForm(id)}`));
+  // A first run has an id only once "init" has made it: it is stored from here.
+  void push.initAndGetRegistrationId((id) => {
+    debugLog(`configUMengPush registrationID：${id === null ? 'null' : maskRegistrationId(id)}`);
+    if (id !== null) void storeRegistrationId(id);
+  });
   void push.checkNotificationEnabled((enabled, error) => {
     if (error != null) debugLog(`getNotificationEnabled error:${textForm(error)}`);
     debugLog(enabled ? '推送已打开' : '推送未打开');
   });
-  // Asked without waiting for "init": a module that has no id yet leaves "rid" for a later run.
-  void push.getRegistrationId().then(async (id) => {
-    if (id === null) return;
-    const prefs = await Preferences.getInstance();
-    await prefs.setString('rid', id);
+  // Asked without waiting for "init": a module that already has an id gives it at once.
+  void push.getRegistrationId().then((id) => {
+    if (id !== null) void storeRegistrationId(id);
   });
   PushService.onOpenNotification = handleNotificationOpen;
+}
+
+/** Writes "rid" when it holds another id; both roads of `configurePush` may bring the same one. */
+async function storeRegistrationId(id: string): Promise<void> {
+  const prefs = await Preferences.getInstance();
+  if (prefs.getString('rid') !== id) await prefs.setString('rid', id);
+}
+
+/** How many leading characters of the registration id a log line shows. */
+const shownIdLength = 4;
+
+/** The registration id addresses this phone's notifications: logs show only its start. */
+export function maskRegistrationId(id: string): string {
+  return id.length <= shownIdLength ? '*'.repeat(id.length) : `${id.slice(0, shownIdLength)}${'*'.repeat(id.length - shownIdLength)}`;
+}
+
+/** A callback map as the log shows it: the registration id that "onRegisterSuccess" carries is masked. */
+function masked(value: unknown): unknown {
+  if (!isMap(value) || typeof value.deviceToken !== 'string') return value;
+  return { ...value, deviceToken: maskRegistrationId(value.deviceToken) };
 }
 
 export function resetPushBadge(): Promise<Record<string, unknown> | null> {

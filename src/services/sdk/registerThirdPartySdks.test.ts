@@ -11,13 +11,6 @@ const refused = (): boolean => {
   throw new PlatformException('FAILED', 'refused');
 };
 
-interface FailureCase {
-  case: string;
-  oaid: () => unknown;
-  wechat: () => boolean;
-  reached: string[];
-}
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Preferences.resetForRestart();
@@ -45,21 +38,40 @@ describe('registerThirdPartySdks', () => {
     expect(fake.callsTo('tovira/log', 'line').map((call) => call.args)).toContainEqual({ line: 'oaid:5f1c2e9a-0d3b-4c7e-9a61-2b8f0e4d7c13' });
   });
 
-  it.each<FailureCase>([
-    { case: 'the identifier cannot be read', oaid: refused, wechat: () => true, reached: ['getOAID'] },
-    { case: 'the identifier is not a text', oaid: () => 0, wechat: () => true, reached: ['getOAID'] },
-    { case: 'the identifier is nothing', oaid: () => null, wechat: () => true, reached: ['getOAID'] },
-    { case: 'WeChat refuses', oaid: () => 'oaid-1', wechat: refused, reached: ['getOAID', 'registerApp'] },
-  ])('stops at the failed step and rejects when $case', async ({ oaid, wechat, reached }) => {
+  it.each([
+    { case: 'cannot be read', oaid: refused, line: '获取oaid失败: PlatformException(FAILED, refused)' },
+    { case: 'is not a text', oaid: () => 0, line: '获取oaid失败: TypeError: The device identifier is not a text: 0' },
+    { case: 'is nothing', oaid: () => null, line: '获取oaid失败: TypeError: The device identifier is not a text: null' },
+  ])('logs an identifier that $case, stores none and registers WeChat and QQ all the same', async ({ oaid, line }) => {
     const fake = installFakeBridge();
     installTestSettings();
     fake
       .on('device_identity', 'getOAID', oaid)
-      .on('tovira/wechat', 'registerApp', wechat)
+      .on('tovira/wechat', 'registerApp', () => true)
       .on('tovira/qq', 'setIsPermissionGranted', () => true)
       .on('tovira/qq', 'registerApp', () => true);
 
-    await expect(registerThirdPartySdks()).rejects.toThrow();
-    expect(fake.calls.filter((call) => sdkChannels.includes(call.channel)).map((call) => call.method)).toEqual(reached);
+    await registerThirdPartySdks();
+    expect(fake.calls.filter((call) => sdkChannels.includes(call.channel)).map((call) => call.method)).toEqual([
+      'getOAID',
+      'registerApp',
+      'setIsPermissionGranted',
+      'registerApp',
+    ]);
+    expect(fake.callsTo('tovira/prefs', 'set')).toEqual([]);
+    expect(fake.callsTo('tovira/log', 'line').map((call) => call.args)).toContainEqual({ line });
+  });
+
+  it('stops at a refused WeChat registration and rejects', async () => {
+    const fake = installFakeBridge();
+    installTestSettings();
+    fake
+      .on('device_identity', 'getOAID', () => 'oaid-1')
+      .on('tovira/wechat', 'registerApp', refused)
+      .on('tovira/qq', 'setIsPermissionGranted', () => true)
+      .on('tovira/qq', 'registerApp', () => true);
+
+    await expect(registerThirdPartySdks()).rejects.toThrow('refused');
+    expect(fake.calls.filter((call) => sdkChannels.includes(call.channel)).map((call) => call.method)).toEqual(['getOAID', 'registerApp']);
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Reads the device identifier and registers WeChat and then QQ, one step after another. A step
- * that fails stops the later ones for this run and rejects, so the caller's start-up wrapper
+ * Reads the device identifier and registers WeChat and then QQ, one step after another. A phone
+ * without an identifier still shares: its failure is logged and the registrations go on. A failed
+ * registration stops the later ones for this run and rejects, so the caller's start-up wrapper
  * records it as an uncaught error.
  */
 import { getOaid } from '../../platform/deviceIdentity';
@@ -12,9 +13,13 @@ import { WeChatSdk } from '../../platform/wechat';
 
 export async function registerThirdPartySdks(): Promise<void> {
   const prefs = await Preferences.getInstance();
-  const oaid = await getOaid();
-  debugLog(`oaid:${oaid}`);
-  void prefs.setString('oaid', oaid);
+  try {
+    const oaid = await getOaid();
+    debugLog(`oaid:${oaid}`);
+    void prefs.setString('oaid', oaid);
+  } catch (error) {
+    debugLog(`获取oaid失败: ${String(error)}`);
+  }
   const { wechatAppId, wechatUniversalLink, qqAppId } = settings();
   await WeChatSdk.registerApp({ appId: wechatAppId, universalLink: wechatUniversalLink });
   await QqSdk.setIsPermissionGranted(true);

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installFakeBridge } from '../test/fakeBridge';
+import { installTestSettings } from '../test/testSettings';
+import { Navigator, NavigatorKey, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { openRoute, openRouteOn } from './routes';
+
+function openApp(key: NavigatorKey = rootNavigatorKey) {
+  installFakeBridge();
+  installTestSettings();
+  render(<Navigator navigatorKey={key} home={pageRoute(() => <p>首页</p>)} />);
+  const navigator = key.current;
+  if (!navigator) throw new Error('no navigator');
+  return navigator;
+}
+
+describe('openRoute', () => {
+  it('pushes the named page with its parameters above the shown one and resolves when it closes', async () => {
+    const navigator = openApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = openRoute('inAppWeb', { url: 'http://127.0.0.1:7303/yhxy.htm', title: '用户协议' });
+    });
+    expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'inAppWeb']);
+    expect(await screen.findByTitle('用户协议')).toHaveAttribute('src', 'http://127.0.0.1:7303/yhxy.htm');
+    expect(screen.getByText('首页')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens a page that is not built yet as an empty page to go back from', async () => {
+    const key = new NavigatorKey();
+    const navigator = openApp(key);
+    act(() => void openRouteOn(navigator, 'pddDetail', {
+      goodId: '468823751029',
+      itemTitle: '加厚抽纸 24包',
+      itemPrice: '39.9',
+      itemPic: 'http://127.0.0.1:7303/images/pdd-1.png',
+      itemEndPrice: '29.9',
+      couponMoney: '10',
+      rates: '20',
+      shopName: '清风旗舰店',
+    }));
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens nothing while the app is not drawn', async () => {
+    await expect(openRoute('wallet')).resolves.toBeUndefined();
+  });
+
+  it('takes exactly the parameters of its route', () => {
+    // Checked by the compiler; each line is a mistake a caller could make.
+    const mistakes = [
+      // @ts-expect-error: a product page needs its goods id.
+      () => openRoute('jdDetail'),
+      // @ts-expect-error: the Taobao page needs the copied text too, empty when it has a goods id.
+      () => openRoute('taobaoDetail', { goodId: '1' }),
+      // @ts-expect-error: the orders page has four tabs.
+      () => openRoute('orders', { initialTab: 4 }),
+      // @ts-expect-error: the wallet takes no parameters.
+      () => openRoute('wallet', {}),
+      // @ts-expect-error: no such page.
+      () => openRoute('settings'),
+    ];
+    expect(mistakes).toHaveLength(5);
+  });
+});
