@@ -1,7 +1,98 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/*
+ * Layers: arrows point one way.
+ *
+ *   web     src/app -> pages (src/conversion, src/goods, src/discovery, src/account, src/common)
+ *             -> src/services -> src/ui -> src/platform -> protocol
+ *           Each layer imports only itself and the layers to its right. Pages do not import each
+ *           other (src/common is theirs to share); a page or a service opens another page by its
+ *           name in the route table, src/app/routes.ts, the one file of src/app they may import.
+ *           The web view imports nothing of device/ or standins/.
+ *   device  device/device.ts (composition root) -> device/bridge, device/runtime, device/phone;
+ *           device/runtime never imports device/phone or standins/: what it needs of the phone is
+ *           handed in by the composition root.
+ *   shared  standins/ import protocol/ only; protocol/ imports nothing of src/, device/ or standins/.
+ *
+ * Tests compose real parts across layers (a real stand-in behind a runtime test), so test code is
+ * exempt; code that is not a test never imports test code. Paths are resolved against the
+ * importing file, so one rule holds at every depth of a folder.
+ */
+const root = path.dirname(fileURLToPath(import.meta.url));
+const pages = ['src/conversion', 'src/goods', 'src/discovery', 'src/account', 'src/common'];
+const webLayers = [
+  { name: 'src/app', folders: ['src/app', 'src/main'] },
+  { name: 'a page', folders: pages },
+  { name: 'src/services', folders: ['src/services'] },
+  { name: 'src/ui', folders: ['src/ui'] },
+  { name: 'src/platform', folders: ['src/platform'] },
+  { name: 'protocol', folders: ['protocol'] },
+];
+const routeTable = 'src/app/routes';
+/** Breaks another change is mending; each line goes when its import does. */
+const pendingBreaks = new Set(['device/runtime/api/installApi -> device/phone/resolver']);
+
+const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
+const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || file === 'device/runtime/api/testBackend';
+const withoutExtension = (file) => file.replace(/\.(tsx?|jsx?|mjs|cjs|css|svg|png|json)$/, '');
+const layerOf = (file) => webLayers.findIndex((layer) => layer.folders.some((folder) => under(file, folder)));
+const pageOf = (file) => pages.find((folder) => under(file, folder));
+
+/** Why `file` may not import `target` (both from the repository's root, without extension), or null. */
+export function layerRefusal(file, target) {
+  if (isTest(file)) return null;
+  if (isTest(target)) return 'test code is for tests only';
+  if (under(file, 'protocol')) return under(target, 'protocol') ? null : 'protocol/ imports nothing of src/, device/ or standins/';
+  if (under(file, 'standins')) return under(target, 'standins') || under(target, 'protocol') ? null : 'standins/ import protocol/ only';
+  if (under(file, 'device/runtime') && (under(target, 'device/phone') || under(target, 'standins'))) {
+    return pendingBreaks.has(`${file} -> ${target}`) ? null : 'device/runtime never imports device/phone or standins/; the composition root hands in what it needs';
+  }
+  if (['device/bridge', 'device/runtime', 'device/phone'].some((folder) => under(file, folder)) && target === 'device/device') {
+    return 'only the composition root builds the device';
+  }
+  if (!under(file, 'src')) return null;
+  if (!under(target, 'src') && !under(target, 'protocol')) return 'the web view imports nothing of device/ or standins/';
+  const from = layerOf(file);
+  const to = layerOf(target);
+  if (from < 0 || to < 0) return null;
+  if (target === routeTable) return null;
+  if (to < from) {
+    const hint = webLayers[to].folders === pages ? 'open a page by its route name' : 'a layer imports only the layers below it';
+    return `${webLayers[from].name} may not import ${webLayers[to].name}; ${hint}`;
+  }
+  const page = pageOf(file);
+  const targetPage = pageOf(target);
+  if (page && targetPage && page !== targetPage && targetPage !== 'src/common') return 'pages do not import each other; open the other page by its route name';
+  return null;
+}
+
+const layersPlugin = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = withoutExtension(path.relative(root, context.filename).split(path.sep).join('/'));
+        const check = (source) => {
+          if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+          const target = withoutExtension(path.posix.normalize(path.posix.join(path.posix.dirname(file), source.value)));
+          const refusal = layerRefusal(file, target);
+          if (refusal) context.report({ node: source, message: `${target} is out of reach: ${refusal}.` });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tovira'] },
@@ -16,6 +107,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'device/**/*.{ts,tsx}', 'standins/**/*.ts', 'protocol/**/*.ts'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
   },
   {
     // Playwright fixtures take `use` and an empty first argument by design.
