@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // Two pages: the device page at / (the phone frame and its controls) and the app's web view at /app/.
+// The UI kit's fixture pages under /fixtures/ are entries of their own, outside the app's bundle.
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -11,6 +12,8 @@ export default defineConfig({
       input: {
         device: 'index.html',
         app: 'app/index.html',
+        masonryFixture: 'fixtures/masonry.html',
+        kitFixture: 'fixtures/kit.html',
       },
     },
   },

@@ -1,6 +1,9 @@
-/** Alert dialogs: a title, a message and one to three text buttons. */
+/**
+ * Alert dialogs: a title, a message and one to three text buttons in a row, in the given order
+ * from left to right. Each dialog is a route of a navigator, so the back key closes it like any
+ * other route and its opener awaits the route's result.
+ */
 import { type CSSProperties, type ReactNode, useContext } from 'react';
-import { dismissDialog } from './dismissDialog';
 import { type NavigatorState, Route, RouteContext, type RouteScope, rootNavigatorKey } from './navigator';
 import './alertDialog.css';
 
@@ -31,12 +34,22 @@ export function showAlertDialog<T = unknown>(options: AlertOptions): Promise<T |
   return navigator.push(route);
 }
 
+/** What a plain cancel or acknowledge button does: close the top route of the dialog's navigator, no result. */
+function closePlainly(dialog: RouteScope): void {
+  dialog.navigator.pop();
+}
+
 export function AlertDialogView({ title, message, actions, className }: AlertOptions): ReactNode {
   const scope = useContext(RouteContext);
   return (
     <div className={`alert-dialog${className ? ` ${className}` : ''}`}>
-      {title !== undefined && <div className="alert-title">{title}</div>}
-      <div className="alert-message">{message}</div>
+      <div className="alert-body">
+        {title !== undefined && <div className="alert-title">{title}</div>}
+        {/* One line stands centred; a longer message wraps as a left-aligned block. */}
+        <div className="alert-message">
+          <div className="alert-message-text">{message}</div>
+        </div>
+      </div>
       <div className="alert-actions">
         {actions.map((action) => (
           <button
@@ -47,7 +60,7 @@ export function AlertDialogView({ title, message, actions, className }: AlertOpt
             onClick={() => {
               if (!scope) return;
               if (action.onPress) action.onPress(scope);
-              else dismissDialog(scope);
+              else closePlainly(scope);
             }}
           >
             {action.text}

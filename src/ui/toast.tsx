@@ -1,4 +1,7 @@
-/** Short and long toasts at the bottom of the screen, one at a time, the newest replacing the last. */
+/**
+ * Short and long toasts near the bottom of the screen, one at a time, the newest replacing the
+ * last. Drawn by the host inside the app frame and gone exactly when its time is up.
+ */
 import { type ReactNode, useSyncExternalStore } from 'react';
 import './toast.css';
 

@@ -1,0 +1,68 @@
+/**
+ * A popup menu over antd-mobile's Popover: it opens on a tap of its anchor, points its arrow at
+ * it, stands above or below as space allows, and closes on a tap outside, on the back key and
+ * after an entry has done its work.
+ */
+import { Popover } from 'antd-mobile';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { useBackCloses } from './useBackCloses';
+import './popupMenu.css';
+
+export interface PopupMenuItem {
+  key: string;
+  text: string;
+  /** Drawn above the text, such as a glyph of the icon font. */
+  icon?: ReactNode;
+  /** The menu closes once this has finished. */
+  onSelect: () => void | Promise<void>;
+}
+
+export interface PopupMenuProps {
+  items: readonly PopupMenuItem[];
+  /** The anchor; it must pass a ref to its element (a DOM element or a component that takes `ref`). */
+  children: ReactElement;
+  /** The preferred side; the menu flips when there is no room there. */
+  placement?: 'top' | 'bottom';
+}
+
+export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuProps): ReactNode {
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
+  const content = (
+    <div className="popup-menu" role="menu">
+      {items.map((item) => (
+        <button
+          key={item.key}
+          type="button"
+          role="menuitem"
+          className="popup-menu-item"
+          onClick={async () => {
+            try {
+              await item.onSelect();
+            } finally {
+              setOpen(false);
+            }
+          }}
+        >
+          {item.icon !== undefined && <span className="popup-menu-icon">{item.icon}</span>}
+          <span className="popup-menu-text">{item.text}</span>
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <Popover
+      content={content}
+      trigger="click"
+      placement={placement}
+      visible={open}
+      onVisibleChange={setOpen}
+      getContainer={null}
+      destroyOnHide
+      mode="light"
+      className="popup-menu-popover"
+    >
+      {children}
+    </Popover>
+  );
+}
