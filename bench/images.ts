@@ -106,7 +106,7 @@ async function browserShowing(urls: string[]): Promise<number> {
   const context = await browser.newContext();
   const tab = await context.newPage();
   await tab.goto(`${deviceOrigin}/page`);
-  const shown = await tab.evaluate(() => (window as unknown as { shown: Promise<number> }).shown);
+  const shown = await tab.evaluate(() => (globalThis as unknown as { shown: Promise<number> }).shown);
   await context.close();
   return shown;
 }

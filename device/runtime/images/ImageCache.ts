@@ -130,8 +130,10 @@ export class ImageCache {
     await mkdir(this.folder, { recursive: true });
   }
 
+  /** The index's figures; a closed cache reports nothing. */
   stats(): ImageCacheStats {
-    return { files: this.index.all().length, bytes: this.index.totalBytes(), maxBytes: this.maxBytes };
+    const { files, bytes } = this.index.open ? this.index.counts() : { files: 0, bytes: 0 };
+    return { files, bytes, maxBytes: this.maxBytes };
   }
 
   async close(): Promise<void> {

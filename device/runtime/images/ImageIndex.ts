@@ -26,7 +26,7 @@ export class ImageIndex {
   private readonly touchOne: Database.Statement<[number, string]>;
   private readonly deleteOne: Database.Statement<[string]>;
   private readonly deleteAll: Database.Statement<[]>;
-  private readonly totalSize: Database.Statement<[], { total: number | null }>;
+  private readonly totals: Database.Statement<[], { files: number; bytes: number | null }>;
   private nextSeq: number;
 
   constructor(file: string) {
@@ -56,7 +56,7 @@ export class ImageIndex {
     this.touchOne = this.db.prepare('UPDATE images SET used_seq = ? WHERE hash = ?');
     this.deleteOne = this.db.prepare('DELETE FROM images WHERE hash = ?');
     this.deleteAll = this.db.prepare('DELETE FROM images');
-    this.totalSize = this.db.prepare('SELECT SUM(size) AS total FROM images');
+    this.totals = this.db.prepare('SELECT COUNT(*) AS files, SUM(size) AS bytes FROM images');
     const last = this.db.prepare<[], { seq: number | null }>('SELECT MAX(used_seq) AS seq FROM images').get();
     this.nextSeq = (last?.seq ?? 0) + 1;
   }
@@ -87,7 +87,16 @@ export class ImageIndex {
   }
 
   totalBytes(): number {
-    return this.totalSize.get()?.total ?? 0;
+    return this.counts().bytes;
+  }
+
+  counts(): { files: number; bytes: number } {
+    const row = this.totals.get();
+    return { files: row?.files ?? 0, bytes: row?.bytes ?? 0 };
+  }
+
+  get open(): boolean {
+    return this.db.open;
   }
 
   /**
