@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageDownloadError } from './fetchImage';
+import { createImageFetcher, defaultDownloadLimits, ImageDownloadError } from './fetchImage';
 import { ImageAddressError, ImageCache, type ImageCacheOptions } from './ImageCache';
 
 const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -33,6 +33,10 @@ beforeAll(async () => {
       else if (path === '/page.html') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><p>not an image</p>');
       else if (path === '/liar.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end('<!doctype html><p>error page</p>');
       else if (path === '/untyped.png') res.writeHead(200).end(png(100, 1));
+      else if (path === '/cut.png') {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': 5000 });
+        res.write(png(100, 1), () => res.destroy());
+      } else if (path === '/silent.png') return;
       else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('missing');
     };
     if (path.startsWith('/held/')) held.set(path, answer);
@@ -100,6 +104,7 @@ describe('ImageCache', () => {
     ['a page', '/page.html', /Not an image: text\/html/],
     ['a page sent as an image', '/liar.png', /not an image/],
     ['bytes without a content type', '/untyped.png', /no content type/],
+    ['an image cut off in the middle', '/cut.png', /cut off/],
   ])('does not cache %s', async (_case, path, message) => {
     const cache = openCache();
     await expect(cache.localFile(`${origin}${path}`)).rejects.toThrow(message);
@@ -117,6 +122,24 @@ describe('ImageCache', () => {
     const cache = openCache();
     await expect(cache.localFile(`http://127.0.0.1:${port}/a.png`)).rejects.toThrow(/ECONNREFUSED/);
     expect(cache.stats().files).toBe(0);
+  });
+
+  it('gives up on a host that does not answer within its limit, and asks again on the next showing', async () => {
+    const limits = { connectMs: 1000, headersMs: 1000, bodyMs: 1000, totalMs: 1000, maxBytes: 1024 * 1024 };
+    const fetchImage = createImageFetcher(limits);
+    const cache = openCache({ fetchImage });
+    await expect(cache.localFile(`${origin}/silent.png`)).rejects.toThrow(ImageDownloadError);
+    await expect(cache.localFile(`${origin}/silent.png`)).rejects.toThrow(ImageDownloadError);
+    expect(requestsFor('/silent.png')).toBe(2);
+    await fetchImage.close();
+  });
+
+  it('does not keep an image larger than it takes', async () => {
+    const fetchImage = createImageFetcher({ ...defaultDownloadLimits, maxBytes: 1000 });
+    const cache = openCache({ fetchImage });
+    await expect(cache.localFile(`${origin}/img/1001-1.png`)).rejects.toThrow(/larger/);
+    expect((await cache.localFile(`${origin}/img/1000-1.png`)).size).toBe(1000);
+    await fetchImage.close();
   });
 
   it.each(['file:///etc/passwd', 'ftp://127.0.0.1/a.png', 'data:image/png;base64,iVBORw0KGgo=', 'javascript:alert(1)', 'images/a.png', ''])(
@@ -147,7 +170,7 @@ describe('ImageCache', () => {
     await cache.localFile(url('1'));
     await cache.localFile(url('4'));
 
-    expect(cache.stats()).toEqual({ files: 3, bytes: 3000, maxBytes: 3000 });
+    expect(cache.stats()).toEqual({ files: 3, bytes: 3000, maxBytes: 3000, downloads: 4 });
     const kept = ['1', '3', '4'].map((name) => `${createHash('sha256').update(url(name)).digest('hex')}.png`);
     expect(readdirSync(folder).sort()).toEqual(kept.sort());
     await cache.localFile(url('2'));

@@ -44,6 +44,8 @@ export interface ImageCacheStats {
   files: number;
   bytes: number;
   maxBytes: number;
+  /** Requests made to image hosts since the cache was made or last emptied. */
+  downloads: number;
 }
 
 export const defaultMaxBytes = 100 * 1024 * 1024;
@@ -77,6 +79,7 @@ export class ImageCache {
   private readonly inflight = new Map<string, Promise<CachedImage>>();
   /** Grows when the cache is emptied: a download begun before that must not refill it. */
   private generation = 0;
+  private downloads = 0;
 
   constructor(options: ImageCacheOptions) {
     this.folder = options.folder;
@@ -124,6 +127,7 @@ export class ImageCache {
   /** Forgets every image: the index, the files and the downloads under way. */
   async clear(): Promise<void> {
     this.generation += 1;
+    this.downloads = 0;
     this.inflight.clear();
     this.index.clear();
     await rm(this.folder, { recursive: true, force: true });
@@ -133,7 +137,7 @@ export class ImageCache {
   /** The index's figures; a closed cache reports nothing. */
   stats(): ImageCacheStats {
     const { files, bytes } = this.index.open ? this.index.counts() : { files: 0, bytes: 0 };
-    return { files, bytes, maxBytes: this.maxBytes };
+    return { files, bytes, maxBytes: this.maxBytes, downloads: this.downloads };
   }
 
   async close(): Promise<void> {
@@ -144,6 +148,7 @@ export class ImageCache {
   private async download(url: string, hash: string): Promise<CachedImage> {
     const generation = this.generation;
     let downloaded: DownloadedImage;
+    this.downloads += 1;
     try {
       downloaded = await this.fetchImage(url);
     } catch (error) {
