@@ -4,7 +4,7 @@ import type { LocalImageFile } from '../../../protocol/channels/images';
 import { ErrorCodes } from '../../../protocol/messages';
 import { PlatformError, textArg } from '../../bridge/channels';
 import type { DeviceContext } from '../../context';
-import { ImageAddressError, ImageCache, type ImageCacheOptions } from './ImageCache';
+import { ImageAddressError, ImageCache } from './ImageCache';
 import { serveCachedImage } from './imageRoute';
 
 export interface InstalledImageCache {
@@ -20,11 +20,10 @@ export interface InstalledImageCache {
  * them too; the index lives beside the preferences, outside that directory, and copes with
  * files that went.
  */
-export function installImageCache(ctx: DeviceContext, options: Partial<ImageCacheOptions> = {}): InstalledImageCache {
+export function installImageCache(ctx: DeviceContext): InstalledImageCache {
   const cache = new ImageCache({
     folder: join(ctx.settings.dataDir, 'tmp', 'images'),
     indexFile: join(ctx.settings.dataDir, 'images.sqlite'),
-    ...options,
   });
   ctx.channels.handle('tovira/images', 'localFile', async (args): Promise<LocalImageFile> => {
     try {
