@@ -31,6 +31,7 @@ import { installTaobao } from './phone/taobao';
 import { installTempDirectory } from './phone/tempDirectory';
 import { installWeChat } from './phone/wechat';
 import { installApi } from './runtime/api/installApi';
+import { installImageCache } from './runtime/images/installImageCache';
 import { clearLog, debugLog, logLines, onLogLine } from './runtime/log';
 import { PreferencesStore } from './runtime/prefs/PreferencesStore';
 import { installProxy } from './runtime/proxy/installProxy';
@@ -113,6 +114,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installTaobao(context);
   const proxy = installProxy(context);
   installApi(context, proxy.cache);
+  const images = installImageCache(context);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
   onLogLine((line) => sendEvent('log', line));
@@ -158,6 +160,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       return;
     }
     if (await control.handle(req, res, url)) return;
+    if (await images.handle(req, res, url)) return;
     if (url.pathname === '/app') {
       res.writeHead(301, { Location: '/app/' });
       res.end();
@@ -187,6 +190,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close(), proxy.close()]);
       prefs.close();
+      await images.close();
     },
   };
 }

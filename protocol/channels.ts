@@ -5,6 +5,7 @@
  * Each domain keeps its channels in a file of its own under channels/.
  */
 import type { AppDeviceChannels, AppWebViewChannels } from './channels/app';
+import type { ImagesDeviceChannels } from './channels/images';
 import type { Method } from './channels/method';
 import type { NetworkDeviceChannels } from './channels/network';
 import type { PhoneDeviceChannels } from './channels/phone';
@@ -17,7 +18,7 @@ export type { Method } from './channels/method';
 export { apiErrorReply, type ReplyMap } from './channels/network';
 
 /** Handled by the device, called by the web view. */
-export interface DeviceChannels extends AppDeviceChannels, PhoneDeviceChannels, NetworkDeviceChannels, SdkDeviceChannels {}
+export interface DeviceChannels extends AppDeviceChannels, PhoneDeviceChannels, NetworkDeviceChannels, SdkDeviceChannels, ImagesDeviceChannels {}
 
 /** Handled by the web view, called or sent by the device. */
 export interface WebViewChannels extends AppWebViewChannels, SdkWebViewChannels {}

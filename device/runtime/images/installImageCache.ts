@@ -1,0 +1,45 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import type { LocalImageFile } from '../../../protocol/channels/images';
+import { ErrorCodes } from '../../../protocol/messages';
+import { PlatformError, textArg } from '../../bridge/channels';
+import type { DeviceContext } from '../../context';
+import { ImageAddressError, ImageCache } from './ImageCache';
+import { serveCachedImage } from './imageRoute';
+
+export interface InstalledImageCache {
+  cache: ImageCache;
+  /** The device's HTTP hook: answers true when the request was for the image route. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/**
+ * The running app's image cache. Its files sit in the app's temporary directory, as a phone's
+ * image cache sits in the app's cache folder, so clearing the cache from the settings frees
+ * them too; the index lives beside the preferences, outside that directory, and copes with
+ * files that went.
+ */
+export function installImageCache(ctx: DeviceContext): InstalledImageCache {
+  const cache = new ImageCache({
+    folder: join(ctx.settings.dataDir, 'tmp', 'images'),
+    indexFile: join(ctx.settings.dataDir, 'images.sqlite'),
+  });
+  ctx.channels.handle('tovira/images', 'localFile', async (args): Promise<LocalImageFile> => {
+    try {
+      const { path, uri, contentType, size } = await cache.localFile(textArg(args, 'url'));
+      return { path, uri, contentType, size };
+    } catch (error) {
+      if (error instanceof PlatformError) throw error;
+      const code = error instanceof ImageAddressError ? ErrorCodes.badArguments : ErrorCodes.failed;
+      throw new PlatformError(code, error instanceof Error ? error.message : String(error));
+    }
+  });
+  ctx.addState('images', () => cache.stats());
+  ctx.onReset(() => cache.clear());
+  return {
+    cache,
+    handle: (req, res, url) => serveCachedImage(cache, req, res, url),
+    close: () => cache.close(),
+  };
+}

@@ -1,0 +1,28 @@
+/** The device's image cache: the local file of an image address, and the route that serves it to the web view. */
+import type { Method } from './method';
+
+/** A cached image on the phone's storage. */
+export interface LocalImageFile {
+  /** The file's absolute path. */
+  path: string;
+  /** The same file as a file: URI, as share targets take it. */
+  uri: string;
+  /** The image's type as its bytes show it. */
+  contentType: string;
+  size: number;
+}
+
+export interface ImagesDeviceChannels {
+  'tovira/images': {
+    /** Answers the cached copy of an http(s) image, downloading it first when the cache holds no valid one. */
+    localFile: Method<{ url: string }, LocalImageFile>;
+  };
+}
+
+/** The device's HTTP route that answers an image address from the cache. */
+export const imageCacheRoute = '/images/cache';
+
+/** The device-relative address under which the web view shows an image address. */
+export function cachedImagePath(url: string): string {
+  return `${imageCacheRoute}?url=${encodeURIComponent(url)}`;
+}
