@@ -25,7 +25,7 @@ import { installPermissions } from './phone/permissions';
 import { installPreferences } from './phone/preferences';
 import { installPush } from './phone/push';
 import { installQq } from './phone/qq';
-import { installResolver } from './phone/resolver';
+import { installResolver, phoneNameService } from './phone/resolver';
 import { installSystem } from './phone/system';
 import { installTaobao } from './phone/taobao';
 import { installTempDirectory } from './phone/tempDirectory';
@@ -112,7 +112,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installResolver(context);
   installTaobao(context);
   const proxy = installProxy(context);
-  installApi(context, proxy.cache);
+  installApi(context, proxy.cache, phoneNameService(settings));
 
   journal.subscribe((entry) => sendEvent('journal', entry));
   onLogLine((line) => sendEvent('log', line));
@@ -241,18 +241,15 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     versionName: settings.versionName,
     buildNumber: settings.buildNumber,
     backendBaseUrl: urls.backendBaseUrl,
-    appDomain: settings.appDomain,
     siteBaseUrl: site,
     userAgreementUrl: `${site}/yhxy.htm`,
     privacyPolicyUrl: `${site}/yhysxy.htm`,
     promotionUrl: `${site}/promotion.html`,
-    couponBaseUrl: urls.couponBaseUrl,
     wechatAppId: settings.wechatAppId,
     wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
     qqAppId: settings.qqAppId,
     adAppId: settings.adAppId,
     splashAdSlotId: settings.splashAdSlotId,
     apmFails: settings.apmFails,
-    secrets: settings.secrets,
   };
 }

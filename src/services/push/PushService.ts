@@ -8,7 +8,6 @@ import { buildPromotionWebPage } from '../../common/InAppWebPage';
 import { type Bridge, bridge } from '../../platform/bridge';
 import { debugLog } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
-import { settings } from '../../platform/settings';
 import { rootNavigatorKey } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 
@@ -77,7 +76,7 @@ export class PushService {
   }
 
   async initAndGetRegistrationId(callback: (registrationId: string | null) => void): Promise<void> {
-    await bridge().invoke(channel, 'init', { appKey: settings().secrets.pushAppKey, channel: 'Umeng', production: false, debug: true });
+    await bridge().invoke(channel, 'init', { channel: 'Umeng', production: false, debug: true });
     callback(await this.getRegistrationId());
   }
 
