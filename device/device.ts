@@ -201,11 +201,16 @@ function installStandinControls(control: ControlRouter, name: string, standin: S
     const path = requireText(body, 'path').replace(/^\//, '');
     const scenario: Scenario = {};
     if (body.status !== undefined) {
-      if (typeof body.status !== 'number' || !Number.isInteger(body.status)) throw new ControlError(400, '"status" must be an integer');
+      if (typeof body.status !== 'number' || !Number.isInteger(body.status) || body.status < 100 || body.status > 599) {
+        throw new ControlError(400, '"status" must be an HTTP status from 100 to 599');
+      }
       scenario.status = body.status;
     }
     if (body.delayMs !== undefined) {
-      if (typeof body.delayMs !== 'number' || body.delayMs < 0) throw new ControlError(400, '"delayMs" must be a number of milliseconds');
+      // A timer cannot wait longer than 2^31 - 1 ms; past it, it would fire at once.
+      if (typeof body.delayMs !== 'number' || !Number.isFinite(body.delayMs) || body.delayMs < 0 || body.delayMs > 2 ** 31 - 1) {
+        throw new ControlError(400, '"delayMs" must be a number of milliseconds up to 2147483647');
+      }
       scenario.delayMs = body.delayMs;
     }
     if ('reply' in body) scenario.reply = body.reply;

@@ -236,3 +236,23 @@ describe('accounts', () => {
     expect((await balance()).unsettledBalance).toBe('12.30');
   });
 });
+
+describe('the routes of the contract', () => {
+  it.each([
+    { name: 'a GET of a POST call', call: () => backend.get('user/getBalance'), status: 405 },
+    { name: 'a POST of a GET call', call: () => backend.post('version/get', {}), status: 405 },
+  ])('refuse $name with 405 and a failure reply', async ({ call, status }) => {
+    const reply = await call();
+    expect(reply).toMatchObject({ status, json: { code: 405, msg: expect.stringMatching(/请求方法不支持/) } });
+  });
+
+  it('refuse a query key that the call does not send', async () => {
+    expect((await backend.get(`user/isRealName?phone=${phone}&debug=1`)).json).toMatchObject({ code: 400, msg: '未知参数：debug' });
+  });
+
+  it('serve the Taobao authorisation redirect, which records the phone for the next relation-id request', async () => {
+    expect(await backend.fetch(`/api/taobao/auth/${phone}?code=oauth-code&state=1`)).toEqual({ status: 200, contentType: 'text/html; charset=utf-8' });
+    expect((await backend.post('user/getRelationId', { phone })).json).toMatchObject({ code: 0, relationId: expect.stringMatching(/\d+/) });
+    expect(await backend.fetch('/api/taobao/auth/<script>')).toMatchObject({ status: 400 });
+  });
+});

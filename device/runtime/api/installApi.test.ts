@@ -104,6 +104,20 @@ describe('backend calls of a running device', () => {
   });
 });
 
+describe('the backend scenario control', () => {
+  it.each([
+    { body: { path: 'version/get', status: 99 }, accepted: false },
+    { body: { path: 'version/get', status: 1000 }, accepted: false },
+    { body: { path: 'version/get', status: 599 }, accepted: true },
+    { body: { path: 'version/get', delayMs: 1e12 }, accepted: false },
+    { body: { path: 'version/get', delayMs: 2 ** 31 - 1 }, accepted: true },
+    { body: { path: 'version/get', delayMs: -1 }, accepted: false },
+  ])('answers $body with accepted: $accepted', async ({ body, accepted }) => {
+    const response = await fetch(new URL('/control/backend/scenario', device.url), { method: 'POST', body: JSON.stringify(body) });
+    expect(response.status).toBe(accepted ? 200 : 400);
+  });
+});
+
 describe('the Taobao SDK stand-in', () => {
   it('initialises, fails when told, and records the links that it opens', async () => {
     const { channels } = device.context;
