@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { type Dispatcher, request } from 'undici';
-import { createDirectClient, createTunnelClient, sendDirect, sendThroughTunnel, type TransportConfig, trustedSecureContext } from '../device/runtime/api/attempts';
+import { createDirectClient, createTunnelClient, sendDirect, sendThroughTunnel, type TransportConfig, trustedSecureContext, withSharedTlsSessions } from '../device/runtime/api/attempts';
 import { setLogEcho } from '../device/runtime/log';
 import { PreferencesStore } from '../device/runtime/prefs/PreferencesStore';
 import { HostIpCache } from '../device/runtime/proxy/HostIpCache';
@@ -82,11 +82,15 @@ async function rounds(count: number, run: (way: Way) => Promise<number>): Promis
   return times;
 }
 
-/** One backend call as the app's transport makes it: a fresh client, the reply decoded, the client closed. */
+/**
+ * One backend call as the app's transport makes it: a fresh client, the reply decoded, the
+ * client closed; the transport's clients share TLS sessions, as the app's do.
+ */
+const transportConfig = withSharedTlsSessions(config);
 async function backendCall(way: Way): Promise<number> {
   const started = performance.now();
   const send = way === 'direct' ? sendDirect : sendThroughTunnel;
-  await send(config, { method: 'GET', url: new URL(`${origin}/api/small`) });
+  await send(transportConfig, { method: 'GET', url: new URL(`${origin}/api/small`) });
   return performance.now() - started;
 }
 

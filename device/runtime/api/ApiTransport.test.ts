@@ -5,7 +5,11 @@ import { StandinServer } from '../../../standins/server';
 import { makeTlsMaterial } from '../../../standins/tls';
 import { clearLog, logLines, setLogEcho } from '../log';
 import { ApiTransport } from './ApiTransport';
-import { sendThroughTunnel } from './attempts';
+import type { TLSSocket } from 'node:tls';
+import { Agent, type buildConnector, request } from 'undici';
+import { proxyBindAddress } from '../proxy/LocalProxyServer';
+import { sendThroughTunnel, trustedSecureContext } from './attempts';
+import { TlsSessionCache, tunnelConnector } from './tunnelConnector';
 import {
   appDomain,
   type Backend,
@@ -16,6 +20,7 @@ import {
   startBackend,
   startHttpsServer,
   startProxy,
+  tlsMaterial,
   transportConfig,
 } from './testBackend';
 
@@ -207,5 +212,30 @@ describe('the GET fallback', () => {
     const transport = new ApiTransport(transportConfig(await closedPort()), appDomain, brokenCache);
     expect(await transport.get(backend.baseUrl, 'echo')).toMatchObject({ code: 0 });
     expect(logLines()).toEqual(expect.arrayContaining(['error:Error: database is locked', '尝试使用备用HTTP客户端发送GET请求']));
+  });
+});
+
+describe('TLS sessions', () => {
+  it('a new client per request resumes the session of the last one to the same origin', async () => {
+    const connect = tunnelConnector({
+      proxyHost: proxyBindAddress,
+      proxyPort: proxy.port,
+      secureContext: trustedSecureContext(tlsMaterial().ca),
+      limits: { proxyConnectMs: 5000, openMs: 8000 },
+      sessions: new TlsSessionCache(),
+    });
+    const reused: boolean[] = [];
+    const watched: buildConnector.connector = (options, callback) =>
+      connect(options, (...answer) => {
+        const [, socket] = answer;
+        if (socket) reused.push((socket as TLSSocket).isSessionReused());
+        callback(...answer);
+      });
+    for (let i = 0; i < 3; i += 1) {
+      const client = new Agent({ connect: watched });
+      await (await request(`${backend.baseUrl}/echo`, { dispatcher: client })).body.json();
+      await client.destroy();
+    }
+    expect(reused).toEqual([false, true, true]);
   });
 });
