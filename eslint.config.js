@@ -35,8 +35,6 @@ const webLayers = [
 ];
 const routeTable = 'src/app/routes';
 /** Breaks another change is mending; each line goes when its import does. */
-const pendingBreaks = new Set(['device/runtime/api/installApi -> device/phone/resolver']);
-
 const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || file === 'device/runtime/api/testBackend';
 const withoutExtension = (file) => file.replace(/\.(tsx?|jsx?|mjs|cjs|css|svg|png|json)$/, '');
@@ -50,7 +48,7 @@ export function layerRefusal(file, target) {
   if (under(file, 'protocol')) return under(target, 'protocol') ? null : 'protocol/ imports nothing of src/, device/ or standins/';
   if (under(file, 'standins')) return under(target, 'standins') || under(target, 'protocol') ? null : 'standins/ import protocol/ only';
   if (under(file, 'device/runtime') && (under(target, 'device/phone') || under(target, 'standins'))) {
-    return pendingBreaks.has(`${file} -> ${target}`) ? null : 'device/runtime never imports device/phone or standins/; the composition root hands in what it needs';
+    return 'device/runtime never imports device/phone or standins/; the composition root hands in what it needs';
   }
   if (['device/bridge', 'device/runtime', 'device/phone'].some((folder) => under(file, folder)) && target === 'device/device') {
     return 'only the composition root builds the device';

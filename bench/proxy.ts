@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { type Dispatcher, request } from 'undici';
-import { createDirectClient, createTunnelClient, type TransportConfig, trustedSecureContext } from '../device/runtime/api/attempts';
+import { createDirectClient, createTunnelClient, sendDirect, sendThroughTunnel, type TransportConfig, trustedSecureContext, withSharedTlsSessions } from '../device/runtime/api/attempts';
 import { setLogEcho } from '../device/runtime/log';
 import { PreferencesStore } from '../device/runtime/prefs/PreferencesStore';
 import { HostIpCache } from '../device/runtime/proxy/HostIpCache';
@@ -82,11 +82,24 @@ async function rounds(count: number, run: (way: Way) => Promise<number>): Promis
   return times;
 }
 
+/**
+ * One backend call as the app's transport makes it: a fresh client, the reply decoded, the
+ * client closed; the transport's clients share TLS sessions, as the app's do.
+ */
+const transportConfig = withSharedTlsSessions(config);
+async function backendCall(way: Way): Promise<number> {
+  const started = performance.now();
+  const send = way === 'direct' ? sendDirect : sendThroughTunnel;
+  await send(transportConfig, { method: 'GET', url: new URL(`${origin}/api/small`) });
+  return performance.now() - started;
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
 const mbps = (elapsedMs: number) => `${(bodyBytes / 1024 / 1024 / (elapsedMs / 1000)).toFixed(0)} MB/s`.padStart(11);
 
 await rounds(warmUpRounds, (way) => timed(way, '/api/small'));
 const latency = await rounds(latencyRounds, (way) => timed(way, '/api/small'));
+const sequential = await rounds(latencyRounds, backendCall);
 const download = await rounds(bodyRounds, (way) => timed(way, '/api/big'));
 const upload = await rounds(bodyRounds, (way) => timed(way, '/api/upload', big));
 
@@ -98,6 +111,11 @@ const lines = [
   `  direct      ${ms(median.direct)}${ms(p99.direct)}`,
   `  tunnel      ${ms(median.tunnel)}${ms(p99.tunnel)}`,
   `  added       ${ms(median.tunnel - median.direct)}${ms(p99.tunnel - p99.direct)}   (target: at most 1 ms at the median)`,
+  '',
+  `Sequential backend calls: ${latencyRounds} each way through the app's transport`,
+  `                  median       p99`,
+  `  direct      ${ms(percentile(sequential.direct, 50))}${ms(percentile(sequential.direct, 99))}`,
+  `  tunnel      ${ms(percentile(sequential.tunnel, 50))}${ms(percentile(sequential.tunnel, 99))}`,
   '',
   `Loopback proxy: 10 MB body, median of ${bodyRounds} each way`,
   `                   direct     tunnel   tunnel/direct`,

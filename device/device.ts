@@ -25,7 +25,7 @@ import { installPermissions } from './phone/permissions';
 import { installPreferences } from './phone/preferences';
 import { installPush } from './phone/push';
 import { installQq } from './phone/qq';
-import { installResolver } from './phone/resolver';
+import { installResolver, phoneNameService } from './phone/resolver';
 import { installSystem } from './phone/system';
 import { installTaobao } from './phone/taobao';
 import { installTempDirectory } from './phone/tempDirectory';
@@ -113,7 +113,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installResolver(context);
   installTaobao(context);
   const proxy = installProxy(context);
-  installApi(context, proxy.cache);
+  installApi(context, proxy.cache, phoneNameService(settings));
   const images = installImageCache(context);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
@@ -205,11 +205,16 @@ function installStandinControls(control: ControlRouter, name: string, standin: S
     const path = requireText(body, 'path').replace(/^\//, '');
     const scenario: Scenario = {};
     if (body.status !== undefined) {
-      if (typeof body.status !== 'number' || !Number.isInteger(body.status)) throw new ControlError(400, '"status" must be an integer');
+      if (typeof body.status !== 'number' || !Number.isInteger(body.status) || body.status < 100 || body.status > 599) {
+        throw new ControlError(400, '"status" must be an HTTP status from 100 to 599');
+      }
       scenario.status = body.status;
     }
     if (body.delayMs !== undefined) {
-      if (typeof body.delayMs !== 'number' || body.delayMs < 0) throw new ControlError(400, '"delayMs" must be a number of milliseconds');
+      // A timer cannot wait longer than 2^31 - 1 ms; past it, it would fire at once.
+      if (typeof body.delayMs !== 'number' || !Number.isFinite(body.delayMs) || body.delayMs < 0 || body.delayMs > 2 ** 31 - 1) {
+        throw new ControlError(400, '"delayMs" must be a number of milliseconds up to 2147483647');
+      }
       scenario.delayMs = body.delayMs;
     }
     if ('reply' in body) scenario.reply = body.reply;
@@ -245,18 +250,15 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     versionName: settings.versionName,
     buildNumber: settings.buildNumber,
     backendBaseUrl: urls.backendBaseUrl,
-    appDomain: settings.appDomain,
     siteBaseUrl: site,
     userAgreementUrl: `${site}/yhxy.htm`,
     privacyPolicyUrl: `${site}/yhysxy.htm`,
     promotionUrl: `${site}/promotion.html`,
-    couponBaseUrl: urls.couponBaseUrl,
     wechatAppId: settings.wechatAppId,
     wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
     qqAppId: settings.qqAppId,
     adAppId: settings.adAppId,
     splashAdSlotId: settings.splashAdSlotId,
     apmFails: settings.apmFails,
-    secrets: settings.secrets,
   };
 }

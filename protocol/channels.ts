@@ -15,7 +15,7 @@ export type * from './channels/app';
 export type * from './channels/phone';
 export type * from './channels/sdks';
 export type { Method } from './channels/method';
-export { apiErrorReply, type ReplyMap } from './channels/network';
+export { type ApiAnswer, type ApiCallArgs, apiErrorReply, type ReplyMap } from './channels/network';
 
 /** Handled by the device, called by the web view. */
 export interface DeviceChannels extends AppDeviceChannels, PhoneDeviceChannels, NetworkDeviceChannels, SdkDeviceChannels, ImagesDeviceChannels {}

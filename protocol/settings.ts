@@ -4,16 +4,16 @@ export interface AppSettings {
   packageId: string;
   versionName: string;
   buildNumber: number;
-  /** HTTPS address ending in /api. */
+  /**
+   * HTTPS address ending in /api. The web view never calls it (the device owns the base URLs);
+   * it goes into the Taobao authorisation link, whose redirect lands on the backend.
+   */
   backendBaseUrl: string;
-  /** The maker's own domain; backend hosts under it have their address cache dropped on a failed GET. */
-  appDomain: string;
   /** The maker's web pages and images. */
   siteBaseUrl: string;
   userAgreementUrl: string;
   privacyPolicyUrl: string;
   promotionUrl: string;
-  couponBaseUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   qqAppId: string;
@@ -21,10 +21,9 @@ export interface AppSettings {
   splashAdSlotId: string;
   /** When set, the monitoring wrapper fails to start so that the fallback start runs. */
   apmFails: boolean;
-  secrets: AppSecrets;
 }
 
-/** Generated locally on first start; never logged or shown. */
+/** Generated locally on first start; never logged or shown, and never handed to the web view. */
 export interface AppSecrets {
   signSalt: string;
   pushAppKey: string;

@@ -23,6 +23,7 @@ export interface StandinRequest {
 export interface StandinReply {
   status?: number;
   contentType?: string;
+  headers?: Record<string, string>;
   body: string | Buffer;
 }
 
@@ -61,8 +62,15 @@ export interface Scenario {
 const maxLogged = 2000;
 const maxBody = 1024 * 1024;
 
+interface Route {
+  handler: RouteHandler;
+  /** Set when the path answers one method only; any other gets 405. */
+  method?: string;
+}
+
 export class StandinServer {
-  private readonly routes = new Map<string, RouteHandler>();
+  private readonly routes = new Map<string, Route>();
+  private readonly prefixRoutes: [string, Route][] = [];
   private readonly scenarios = new Map<string, Scenario>();
   private readonly logged: LoggedRequest[] = [];
   private server: Server | null = null;
@@ -74,8 +82,13 @@ export class StandinServer {
     private readonly tls: TlsMaterial | null,
   ) {}
 
-  route(path: string, handler: RouteHandler): void {
-    this.routes.set(path, handler);
+  route(path: string, handler: RouteHandler, method?: string): void {
+    this.routes.set(path, { handler, method });
+  }
+
+  /** A route for every path that starts with the prefix, such as an address that ends in a phone. */
+  routePrefix(prefix: string, handler: RouteHandler, method?: string): void {
+    this.prefixRoutes.push([prefix, { handler, method }]);
   }
 
   /** Fallback for paths without a route of their own (static files). */
@@ -146,7 +159,7 @@ export class StandinServer {
     if (res.destroyed) return;
     try {
       const reply = await this.reply(request, scenario);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
+      res.writeHead(reply.status ?? 200, { ...reply.headers, 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
       res.end(reply.body);
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -158,8 +171,12 @@ export class StandinServer {
     const status = scenario?.status;
     if (scenario?.rawBody !== undefined) return { status, contentType: 'text/html; charset=utf-8', body: scenario.rawBody };
     if (scenario && 'reply' in scenario) return { status, body: JSON.stringify(scenario.reply) };
-    const handler = this.routes.get(request.path) ?? this.fallback;
+    const route = this.routes.get(request.path) ?? this.prefixRoutes.find(([prefix]) => request.path.startsWith(prefix))?.[1];
+    const handler = route?.handler ?? this.fallback;
     if (!handler) return { status: status ?? 404, body: JSON.stringify({ code: 404, msg: `没有这个接口: ${request.path}` }) };
+    if (route?.method !== undefined && route.method !== request.method) {
+      return { status: 405, headers: { Allow: route.method }, body: JSON.stringify({ code: 405, msg: `请求方法不支持: ${request.method}` }) };
+    }
     const value = await handler(request);
     if (value instanceof RawReply) return { body: value.body, contentType: value.contentType, status: status ?? value.status };
     return { status, body: JSON.stringify(value) };

@@ -8,7 +8,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MethodName, PushCallbackMap, WebViewChannels } from '../../protocol/channels';
 import { ErrorCodes } from '../../protocol/messages';
-import { PlatformError, textArg } from '../bridge/channels';
+import { PlatformError } from '../bridge/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
 import type { DeviceContext } from '../context';
 import type { PhonePermissions } from './permissions';
@@ -45,8 +45,8 @@ export function installPush(ctx: DeviceContext, permissions: PhonePermissions): 
     return null;
   });
   ctx.channels.handle(channel, 'init', (args) => {
-    // The app key is a secret of the build: only the fact that one came is recorded.
-    textArg(args, 'appKey');
+    // The module registers with the build's own app key, which the web view never holds.
+    if (ctx.settings.secrets.pushAppKey === '') throw new PlatformError('NO_APP_KEY', 'The push app key is not set');
     ctx.journal.record('push.init', { channel: args.channel, production: args.production, debug: args.debug });
     failIfTold('init');
     initialised = true;

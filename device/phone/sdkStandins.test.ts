@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 describe('the push module', () => {
-  const init = () => app.invoke(pushChannel, 'init', { appKey: 'f'.repeat(24), channel: 'Umeng', production: false, debug: true });
+  const init = () => app.invoke(pushChannel, 'init', { channel: 'Umeng', production: false, debug: true });
 
   it('has no registration id before its first init, then keeps the one it made, across a restart of the phone, until a fresh install', async () => {
     expect(await app.invoke(pushChannel, 'getRegistrationID', {})).toBeNull();

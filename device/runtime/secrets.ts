@@ -15,19 +15,28 @@ function randomLetters(count: number): string {
   return text;
 }
 
+/**
+ * Development values. The salt is all that stands between a local process and a signed
+ * withdrawal, so it gets 256 random bits rather than the short form of a build's salt; a
+ * configured salt is used in whatever form it is given.
+ */
 export function generateSecrets(): AppSecrets {
   return {
-    signSalt: `${randomLetters(3)}${String(randomInt(1000)).padStart(3, '0')}`,
+    signSalt: randomBytes(32).toString('hex'),
     pushAppKey: randomBytes(12).toString('hex'),
     couponAppKey: randomLetters(6),
   };
 }
+
+const weakDevelopmentSalt = /^[a-z]{3}\d{3}$/;
 
 export function loadSecrets(folder: string, env: NodeJS.ProcessEnv): AppSecrets {
   const file = join(folder, 'secrets.json');
   let stored: Partial<AppSecrets> = {};
   if (existsSync(file)) {
     stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<AppSecrets>;
+    // Earlier development salts had about 17.6 million possible values; they are made anew.
+    if (typeof stored.signSalt === 'string' && weakDevelopmentSalt.test(stored.signSalt)) delete stored.signSalt;
   }
   const generated = { ...generateSecrets(), ...stored };
   if (!existsSync(file) || Object.keys(stored).length !== Object.keys(generated).length) {

@@ -1,4 +1,5 @@
 /** Reaching the outside world: backend calls, the loopback proxy and the native host resolver. */
+import type { Service } from '../backend/endpoint';
 import type { Method, NoArgs } from './method';
 
 /** A decoded JSON object answered by the backend, or the client's error map. */
@@ -7,11 +8,29 @@ export type ReplyMap = Record<string, unknown>;
 /** What a backend call answers when neither the tunnel nor the direct client got a reply map. */
 export const apiErrorReply: Readonly<ReplyMap> = Object.freeze({ code: -1, msg: '网络异常或系统错误' });
 
+/**
+ * One call of the backend contract. The web view names the service and the endpoint's path and
+ * gives the values it knows; the device builds the address from its own base URL and the
+ * endpoint's key order, signs what is signed and adds the app key. Anything that is not an
+ * endpoint of that service is refused.
+ */
+export interface ApiCallArgs {
+  service: Service;
+  method: 'GET' | 'POST';
+  path: string;
+  /** GET: the query values by key. */
+  query?: Record<string, string | number>;
+  /** POST: the body values by key. */
+  body?: Record<string, string | null>;
+}
+
+/** The reply map, or `failed` when neither the tunnel nor the direct client got one. */
+export type ApiAnswer = { reply: ReplyMap } | { failed: true };
+
 export interface NetworkDeviceChannels {
   /** Backend calls: the device sends them through the loopback proxy, falling back to a direct client. */
   'tovira/api': {
-    get: Method<{ baseUrl: string; path: string }, ReplyMap>;
-    post: Method<{ baseUrl: string; path: string; body: Record<string, unknown> }, ReplyMap>;
+    call: Method<ApiCallArgs, ApiAnswer>;
   };
   /** The loopback tunnelling proxy; start answers whether it listens. */
   'tovira/proxy': {

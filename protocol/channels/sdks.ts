@@ -5,8 +5,8 @@ import type { ReplyMap } from './network';
 /** The map that each push callback carries; its keys are the native push module's. */
 export type PushCallbackMap = Record<string, unknown>;
 
+/** The push service's app key is a secret of the build: the native module holds it, not the web view. */
 export interface PushInitArgs {
-  appKey: string;
   channel: string;
   production: boolean;
   debug: boolean;

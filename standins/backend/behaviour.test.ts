@@ -88,7 +88,6 @@ describe('conversion', () => {
 
 describe('signed calls', () => {
   const timestamp = '1718000000000';
-  const rightSign = requestSign(testSalt, phone, timestamp);
 
   it('the signature is the seventh to twelfth hex digit of the MD5 of phone, salt, phone, time stamp and order number', () => {
     // md5("13900001111qrs482139000011111718000000000") = 1d543bb4c60884512110bc9bcde52f71
@@ -98,12 +97,19 @@ describe('signed calls', () => {
   });
 
   const orders = (query: string) => backend.get(`order/getOrder?${query}`);
+  // The backend refuses time stamps far from its clock, so the calls sign the current time.
+  const now = Date.now();
+  const signedAt = (at: number) => ({ at: String(at), sign: requestSign(testSalt, phone, String(at)) });
+  const current = signedAt(now);
   const cases: { name: string; query: string; accepted: boolean }[] = [
-    { name: 'the right sign', query: `phone=${phone}&sign=${rightSign}&page=0&type=0&timestamp=${timestamp}`, accepted: true },
-    { name: 'a wrong sign', query: `phone=${phone}&sign=abcdef&page=0&type=0&timestamp=${timestamp}`, accepted: false },
-    { name: 'the sign of another time stamp', query: `phone=${phone}&sign=${rightSign}&page=0&type=0&timestamp=1718000000001`, accepted: false },
-    { name: 'the sign of another phone', query: `phone=13900002222&sign=${rightSign}&page=0&type=0&timestamp=${timestamp}`, accepted: false },
-    { name: 'no sign', query: `phone=${phone}&page=0&type=0&timestamp=${timestamp}`, accepted: false },
+    { name: 'the right sign', query: `phone=${phone}&sign=${current.sign}&page=0&type=0&timestamp=${current.at}`, accepted: true },
+    { name: 'a wrong sign', query: `phone=${phone}&sign=abcdef&page=0&type=0&timestamp=${current.at}`, accepted: false },
+    { name: 'the sign of another time stamp', query: `phone=${phone}&sign=${current.sign}&page=0&type=0&timestamp=${now + 1}`, accepted: false },
+    { name: 'the sign of another phone', query: `phone=13900002222&sign=${current.sign}&page=0&type=0&timestamp=${current.at}`, accepted: false },
+    { name: 'no sign', query: `phone=${phone}&page=0&type=0&timestamp=${current.at}`, accepted: false },
+    { name: 'a right sign of a time six minutes ago', query: `phone=${phone}&sign=${signedAt(now - 360_000).sign}&page=0&type=0&timestamp=${now - 360_000}`, accepted: false },
+    { name: 'a right sign of a time six minutes ahead', query: `phone=${phone}&sign=${signedAt(now + 360_000).sign}&page=0&type=0&timestamp=${now + 360_000}`, accepted: false },
+    { name: 'a right sign of a time four minutes ago', query: `phone=${phone}&sign=${signedAt(now - 240_000).sign}&page=0&type=0&timestamp=${now - 240_000}`, accepted: true },
   ];
 
   it.each(cases)('the order list with $name', async ({ query, accepted }) => {
@@ -228,5 +234,25 @@ describe('accounts', () => {
     backend.standin.reset();
     expect(await bind('13900002222')).toMatchObject({ code: 0 });
     expect((await balance()).unsettledBalance).toBe('12.30');
+  });
+});
+
+describe('the routes of the contract', () => {
+  it.each([
+    { name: 'a GET of a POST call', call: () => backend.get('user/getBalance'), status: 405 },
+    { name: 'a POST of a GET call', call: () => backend.post('version/get', {}), status: 405 },
+  ])('refuse $name with 405 and a failure reply', async ({ call, status }) => {
+    const reply = await call();
+    expect(reply).toMatchObject({ status, json: { code: 405, msg: expect.stringMatching(/请求方法不支持/) } });
+  });
+
+  it('refuse a query key that the call does not send', async () => {
+    expect((await backend.get(`user/isRealName?phone=${phone}&debug=1`)).json).toMatchObject({ code: 400, msg: '未知参数：debug' });
+  });
+
+  it('serve the Taobao authorisation redirect, which records the phone for the next relation-id request', async () => {
+    expect(await backend.fetch(`/api/taobao/auth/${phone}?code=oauth-code&state=1`)).toEqual({ status: 200, contentType: 'text/html; charset=utf-8' });
+    expect((await backend.post('user/getRelationId', { phone })).json).toMatchObject({ code: 0, relationId: expect.stringMatching(/\d+/) });
+    expect(await backend.fetch('/api/taobao/auth/<script>')).toMatchObject({ status: 400 });
   });
 });

@@ -1,9 +1,10 @@
 /** What every module of the backend stand-in shares: the accounts, the salt and picture addresses. */
 import type { Accounts } from './accounts';
 import type { ImageAddresses } from './images';
+import type { SignCheck } from './sign';
 
 export interface BackendContext {
   accounts: Accounts;
-  signSalt: string;
+  checkSign: SignCheck;
   images: ImageAddresses;
 }

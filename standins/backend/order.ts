@@ -8,7 +8,7 @@ import { type Order, orderTypeStatuses } from './fixtures/orders';
 import type { ImageAddresses } from './images';
 import { goodsPicturePath } from './images';
 import { BadRequest, fail, failureCode, queryInt, queryText, requirePhone, route } from './replies';
-import { checkSign, timestampText } from './sign';
+import { timestampText } from './sign';
 import { narrowNoBreakSpace, serverTime } from './timeText';
 
 export const orderPageSize = 5;
@@ -32,10 +32,10 @@ function orderReply(order: Order, images: ImageAddresses, request: StandinReques
   };
 }
 
-export function installOrderRoutes(server: StandinServer, { accounts, signSalt, images }: BackendContext): void {
+export function installOrderRoutes(server: StandinServer, { accounts, checkSign, images }: BackendContext): void {
   route(server, 'order/getOrder', (request) => {
     const phone = queryText(request, 'phone');
-    const refused = checkSign(signSalt, request.query.get('sign'), phone, timestampText(request.query.get('timestamp')));
+    const refused = checkSign(request.query.get('sign'), phone, timestampText(request.query.get('timestamp')));
     if (refused) return refused;
     const account = accounts.account(requirePhone(phone));
     const page = queryInt(request, 'page');
@@ -63,7 +63,7 @@ export function installOrderRoutes(server: StandinServer, { accounts, signSalt, 
   route(server, 'order/bindOrder', (request) => {
     const phone = queryText(request, 'phone');
     const orderId = request.query.get('orderId') ?? '';
-    const refused = checkSign(signSalt, request.query.get('sign'), phone, timestampText(request.query.get('timestamp')), orderId);
+    const refused = checkSign(request.query.get('sign'), phone, timestampText(request.query.get('timestamp')), orderId);
     if (refused) return refused;
     const account = accounts.account(requirePhone(phone));
     if (orderId === '') throw new BadRequest('请输入订单编号');

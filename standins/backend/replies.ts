@@ -2,7 +2,8 @@
  * How the backend answers: a business failure is a reply with a non-zero `code` and a Chinese
  * `msg` (HTTP status 200), never a crash; a missing or malformed parameter is such a failure too.
  */
-import type { RouteHandler, StandinRequest, StandinServer } from '../server';
+import { type BackendEndpoints, type BackendPath, backendEndpoints } from '../../protocol/backend';
+import type { StandinRequest, StandinServer } from '../server';
 
 /** Codes of the failures that every module shares. */
 export const failureCode = {
@@ -25,52 +26,77 @@ export function fail(code: number, msg: string): Failure {
 /** A parameter that is missing or malformed; the route wrapper answers it as a failure reply. */
 export class BadRequest extends Error {}
 
-/**
- * Registers a route whose BadRequest becomes a failure reply. `badRequestCode` lets a path whose
- * codes mean something else (the conversion's 1 is "Taobao goods") pick its own failure code.
- */
-export function route(server: StandinServer, path: string, handler: RouteHandler, badRequestCode: number = failureCode.badRequest): void {
-  server.route(path, (request) => {
-    try {
-      return handler(request);
-    } catch (error) {
-      if (error instanceof BadRequest) return fail(badRequestCode, error.message);
-      throw error;
-    }
-  });
+type SpecOf<P extends BackendPath> = BackendEndpoints[P] extends { query: infer Q } ? Q : BackendEndpoints[P] extends { body: infer B } ? B : never;
+/** The query or body keys of an endpoint: a handler can read no other. */
+export type KeyOf<P extends BackendPath> = Extract<keyof SpecOf<P>, string>;
+
+/** A request to one endpoint; its accessors take that endpoint's keys only. */
+export interface EndpointRequest<P extends BackendPath> extends StandinRequest {
+  readonly endpoint: P;
 }
 
-export function queryText(request: StandinRequest, key: string): string {
+/**
+ * Registers the route of an endpoint of the contract, with its method: a BadRequest becomes a
+ * failure reply, and so does a query key the endpoint does not send. `badRequestCode` lets a
+ * path whose codes mean something else (the conversion's 1 is "Taobao goods") pick its own.
+ */
+export function route<P extends BackendPath>(
+  server: StandinServer,
+  path: P,
+  handler: (request: EndpointRequest<P>) => unknown,
+  badRequestCode: number = failureCode.badRequest,
+): void {
+  const endpoint = backendEndpoints[path];
+  const keys: readonly string[] = Object.keys(endpoint.method === 'GET' ? endpoint.query : {});
+  server.route(
+    path,
+    (request) => {
+      try {
+        if (endpoint.method === 'GET') {
+          const unknown = [...request.query.keys()].find((key) => !keys.includes(key));
+          if (unknown !== undefined) throw new BadRequest(`未知参数：${unknown}`);
+        }
+        return handler({ ...request, endpoint: path });
+      } catch (error) {
+        if (error instanceof BadRequest) return fail(badRequestCode, error.message);
+        throw error;
+      }
+    },
+    endpoint.method,
+  );
+}
+
+export function queryText<P extends BackendPath>(request: EndpointRequest<P>, key: KeyOf<P>): string {
   const value = request.query.get(key);
   if (value === null || value === '') throw new BadRequest(`缺少参数：${key}`);
   return value;
 }
 
-export function optionalQueryText(request: StandinRequest, key: string): string | null {
+export function optionalQueryText<P extends BackendPath>(request: EndpointRequest<P>, key: KeyOf<P>): string | null {
   const value = request.query.get(key);
   return value === null || value === '' ? null : value;
 }
 
-export function queryInt(request: StandinRequest, key: string): number {
+export function queryInt<P extends BackendPath>(request: EndpointRequest<P>, key: KeyOf<P>): number {
   const text = queryText(request, key);
   if (!/^-?\d{1,9}$/.test(text)) throw new BadRequest(`参数格式错误：${key}`);
   return Number(text);
 }
 
-export function queryNumber(request: StandinRequest, key: string): number {
+export function queryNumber<P extends BackendPath>(request: EndpointRequest<P>, key: KeyOf<P>): number {
   const text = queryText(request, key);
   const value = Number(text);
   if (!Number.isFinite(value) || text.trim() === '') throw new BadRequest(`参数格式错误：${key}`);
   return value;
 }
 
-export function body(request: StandinRequest): Record<string, unknown> {
+export function body<P extends BackendPath>(request: EndpointRequest<P>): Partial<Record<KeyOf<P>, unknown>> {
   const value = request.body;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('请求体格式错误，应为JSON对象');
-  return value as Record<string, unknown>;
+  return value as Partial<Record<KeyOf<P>, unknown>>;
 }
 
-export function bodyText(fields: Record<string, unknown>, key: string): string {
+export function bodyText<K extends string>(fields: Partial<Record<K, unknown>>, key: K): string {
   const value = fields[key];
   if (value === undefined || value === null || value === '') throw new BadRequest(`缺少参数：${key}`);
   if (typeof value !== 'string') throw new BadRequest(`参数格式错误：${key}`);
@@ -78,7 +104,7 @@ export function bodyText(fields: Record<string, unknown>, key: string): string {
 }
 
 /** Body fields the backend reads but does not require (the wallet sends an absent token as null). */
-export function optionalBodyText(fields: Record<string, unknown>, key: string): string | null {
+export function optionalBodyText<K extends string>(fields: Partial<Record<K, unknown>>, key: K): string | null {
   const value = fields[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new BadRequest(`参数格式错误：${key}`);

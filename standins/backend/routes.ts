@@ -5,6 +5,8 @@ import type { BackendContext } from './context';
 import { ImageAddresses, installSecureImages } from './images';
 import { installOrderRoutes } from './order';
 import { installReceiveRoutes } from './receive';
+import { signChecker } from './sign';
+import { installTaobaoAuthPage } from './taobaoAuth';
 import { installTaobaoRoutes } from './taobao';
 import { installTaobaoListRoutes } from './taobaoLists';
 import { installUserRoutes } from './user';
@@ -26,9 +28,10 @@ export interface BackendRoutes {
 }
 
 export function installBackendRoutes(server: StandinServer, options: BackendOptions): BackendRoutes {
+  const accounts = new Accounts(options.now);
   const context: BackendContext = {
-    accounts: new Accounts(options.now),
-    signSalt: options.signSalt,
+    accounts,
+    checkSign: signChecker(options.signSalt, () => accounts.now()),
     images: new ImageAddresses(options.siteBaseUrl),
   };
   server.route('', () => ({ code: 0, msg: 'Tovira API' }));
@@ -43,5 +46,6 @@ export function installBackendRoutes(server: StandinServer, options: BackendOpti
   installOrderRoutes(server, context);
   installReceiveRoutes(server, context);
   installBalanceRecordRoutes(server, context);
+  installTaobaoAuthPage(server, context);
   return { reset: () => context.accounts.reset() };
 }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { decodeReply, endpointAt } from '../../protocol/backend';
 import { douyinDeals } from './fixtures/douyinDeals';
 import { jdGoods } from './fixtures/jdGoods';
 import { pddGoods } from './fixtures/pddGoods';
@@ -247,6 +248,14 @@ describe('replies have the keys and types that the app reads', () => {
     const reply = await call();
     expect(reply.status).toBe(200);
     check(reply.json);
+  });
+
+  // A refusal is a fitting answer too (a user who is not real-named yet); a shape failure is drift.
+  it.each(cases)('$path decodes as the app decodes it', async ({ path, call }) => {
+    const endpoint = endpointAt('backend', path.replace(/\?.*/, ''));
+    expect(endpoint).not.toBeNull();
+    const decoded = decodeReply(endpoint!, (await call()).json);
+    expect(decoded.ok || decoded.kind === 'refused', JSON.stringify(decoded)).toBe(true);
   });
 });
 

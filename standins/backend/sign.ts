@@ -17,11 +17,22 @@ export function timestampText(value: unknown): string {
   throw new BadRequest('参数格式错误：timestamp');
 }
 
-/** Null when the signature matches; otherwise the failure to answer. */
-export function checkSign(salt: string, sign: unknown, phone: string, timestamp: string, orderId = ''): Failure | null {
-  if (typeof sign !== 'string' || sign === '') return fail(failureCode.badSign, '缺少签名，请更新到最新版本后重试');
-  const expected = Buffer.from(requestSign(salt, phone, timestamp, orderId), 'utf8');
-  const given = Buffer.from(sign, 'utf8');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return fail(failureCode.badSign, '签名校验失败，请求无效');
-  return null;
+/**
+ * How far a signed time stamp may lie from the backend's clock. A signature is short, so a
+ * captured request must not stay good for ever.
+ */
+export const maxClockSkewMs = 5 * 60 * 1000;
+
+/** Checks a signed call: null when it holds, otherwise the failure to answer. */
+export type SignCheck = (sign: unknown, phone: string, timestamp: string, orderId?: string) => Failure | null;
+
+export function signChecker(salt: string, now: () => Date): SignCheck {
+  return (sign, phone, timestamp, orderId = '') => {
+    if (typeof sign !== 'string' || sign === '') return fail(failureCode.badSign, '缺少签名，请更新到最新版本后重试');
+    const expected = Buffer.from(requestSign(salt, phone, timestamp, orderId), 'utf8');
+    const given = Buffer.from(sign, 'utf8');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return fail(failureCode.badSign, '签名校验失败，请求无效');
+    if (Math.abs(now().getTime() - Number(timestamp)) > maxClockSkewMs) return fail(failureCode.badSign, '签名已过期，请校准手机时间后重试');
+    return null;
+  };
 }

@@ -3,7 +3,7 @@
  * the rankings and search. Each list speaks the key family and value types of its source.
  */
 import { createHash } from 'node:crypto';
-import type { StandinRequest, StandinServer } from '../server';
+import type { StandinServer } from '../server';
 import type { BackendContext } from './context';
 import { jdGoods, type JdGoods } from './fixtures/jdGoods';
 import { actualPrice, type TaobaoGoods, taobaoGoods } from './fixtures/taobaoGoods';
@@ -47,7 +47,7 @@ export function installTaobaoListRoutes(server: StandinServer, { images }: Backe
     return { code: 0, msg: '成功', data: { pageIndex, pageSize: feedPageSize, total: taobaoGoods.length, list } };
   });
 
-  route(server, 'taobao/getHotGoods', (request: StandinRequest) => {
+  route(server, 'taobao/getHotGoods', (request) => {
     const oaid = optionalQueryText(request, 'oaid') ?? '0';
     const shift = rotationFor(oaid, taobaoGoods.length);
     const rotated = [...taobaoGoods.slice(shift), ...taobaoGoods.slice(0, shift)].slice(0, 12);

@@ -3,7 +3,7 @@ import type { StandinServer } from '../server';
 import { centsText } from './accounts';
 import type { BackendContext } from './context';
 import { body, bodyText, fail, failureCode, queryText, requirePhone, route } from './replies';
-import { checkSign, timestampText } from './sign';
+import { timestampText } from './sign';
 
 const minimumWithdrawalCents = 10;
 /** Larger withdrawals wait for a manual review. */
@@ -11,7 +11,7 @@ const instantWithdrawalLimitCents = 3000;
 /** What the ad network pays for successive rewarded views, in fen. */
 const adRewardsCents = [5, 12, 8, 20, 3];
 
-export function installUserMoneyRoutes(server: StandinServer, { accounts, signSalt }: BackendContext): void {
+export function installUserMoneyRoutes(server: StandinServer, { accounts, checkSign }: BackendContext): void {
   route(server, 'user/getBalance', (request) => {
     const account = accounts.account(requirePhone(bodyText(body(request), 'phone')));
     // This call's reply object types every field as text, its code too.
@@ -28,7 +28,7 @@ export function installUserMoneyRoutes(server: StandinServer, { accounts, signSa
   route(server, 'user/receive', (request) => {
     const fields = body(request);
     const phone = bodyText(fields, 'phone');
-    const refused = checkSign(signSalt, fields.sign, phone, timestampText(fields.timestamp));
+    const refused = checkSign(fields.sign, phone, timestampText(fields.timestamp));
     if (refused) return refused;
     const account = accounts.account(requirePhone(phone));
     if (!account.realNamed) return fail(failureCode.refused, '请先完成实名认证并绑定提现账户');

@@ -5,7 +5,11 @@ import { StandinServer } from '../../../standins/server';
 import { makeTlsMaterial } from '../../../standins/tls';
 import { clearLog, logLines, setLogEcho } from '../log';
 import { ApiTransport } from './ApiTransport';
-import { sendThroughTunnel } from './attempts';
+import type { TLSSocket } from 'node:tls';
+import { Agent, type buildConnector, request } from 'undici';
+import { proxyBindAddress } from '../proxy/LocalProxyServer';
+import { sendThroughTunnel, trustedSecureContext } from './attempts';
+import { TlsSessionCache, tunnelConnector } from './tunnelConnector';
 import {
   appDomain,
   type Backend,
@@ -16,6 +20,7 @@ import {
   startBackend,
   startHttpsServer,
   startProxy,
+  tlsMaterial,
   transportConfig,
 } from './testBackend';
 
@@ -159,5 +164,78 @@ describe('the debug log', () => {
     expect(lines).not.toContain(token);
     expect(lines).not.toContain('phone=');
     expect(lines).not.toContain('?');
+  });
+});
+
+describe('a call with an effect', () => {
+  const effect = { effect: true };
+  const send = (transport: ApiTransport, method: 'GET' | 'POST', baseUrl: string) =>
+    method === 'GET' ? transport.sendGet(baseUrl, 'echo', effect) : transport.sendPost(baseUrl, 'echo', { phone: '13800138000' }, effect);
+
+  it.each([
+    { method: 'GET', way: 'the proxy is not running' },
+    { method: 'POST', way: 'the proxy is not running' },
+    { method: 'GET', way: 'the proxy cannot resolve the host' },
+    { method: 'POST', way: 'the proxy cannot resolve the host' },
+  ] as const)('a $method is sent again directly when $way: the first attempt never reached the server', async ({ method, way }) => {
+    const unresolving = way === 'the proxy cannot resolve the host' ? await startProxy({}) : null;
+    const transport = unresolving ? new ApiTransport(transportConfig(unresolving.port), appDomain, unresolving.cache) : proxyDown;
+    expect(await send(transport, method, backend.baseUrl)).toMatchObject({ reply: { code: 0 } });
+    expect(backend.server.requests()).toHaveLength(1);
+  });
+
+  it.each([
+    { method: 'GET', scenario: { status: 500, reply: { code: 0 } } },
+    { method: 'POST', scenario: { status: 500, reply: { code: 0 } } },
+    { method: 'POST', scenario: { rawBody: '<html>502</html>' } },
+  ] as const)('a $method that reached the server is not sent again after $scenario', async ({ method, scenario }) => {
+    backend.server.setScenario('echo', scenario);
+    expect(await send(tunnelled, method, backend.baseUrl)).toEqual({ failed: true });
+    expect(backend.server.requests()).toHaveLength(1);
+    expect(logLines().some((line) => line.startsWith('尝试使用备用'))).toBe(false);
+  });
+
+  it('a call without an effect keeps the fallback after a 500', async () => {
+    backend.server.setScenario('echo', { status: 500, reply: { code: 0 } });
+    expect(await tunnelled.sendPost(backend.baseUrl, 'echo', {})).toEqual({ failed: true });
+    expect(backend.server.requests()).toHaveLength(2);
+  });
+});
+
+describe('the GET fallback', () => {
+  it('still runs when dropping the cached address fails', async () => {
+    const brokenCache = {
+      remove: () => {
+        throw new Error('database is locked');
+      },
+    };
+    const transport = new ApiTransport(transportConfig(await closedPort()), appDomain, brokenCache);
+    expect(await transport.get(backend.baseUrl, 'echo')).toMatchObject({ code: 0 });
+    expect(logLines()).toEqual(expect.arrayContaining(['error:Error: database is locked', '尝试使用备用HTTP客户端发送GET请求']));
+  });
+});
+
+describe('TLS sessions', () => {
+  it('a new client per request resumes the session of the last one to the same origin', async () => {
+    const connect = tunnelConnector({
+      proxyHost: proxyBindAddress,
+      proxyPort: proxy.port,
+      secureContext: trustedSecureContext(tlsMaterial().ca),
+      limits: { proxyConnectMs: 5000, openMs: 8000 },
+      sessions: new TlsSessionCache(),
+    });
+    const reused: boolean[] = [];
+    const watched: buildConnector.connector = (options, callback) =>
+      connect(options, (...answer) => {
+        const [, socket] = answer;
+        if (socket) reused.push((socket as TLSSocket).isSessionReused());
+        callback(...answer);
+      });
+    for (let i = 0; i < 3; i += 1) {
+      const client = new Agent({ connect: watched });
+      await (await request(`${backend.baseUrl}/echo`, { dispatcher: client })).body.json();
+      await client.destroy();
+    }
+    expect(reused).toEqual([false, true, true]);
   });
 });

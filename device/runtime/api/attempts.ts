@@ -4,12 +4,12 @@
  * its client before it returns, so no connection is reused between requests.
  */
 import { createSecureContext, rootCertificates, type SecureContext } from 'node:tls';
-import { Agent, type Dispatcher, request } from 'undici';
+import { Agent, buildConnector, type Dispatcher, request } from 'undici';
 import type { ReplyMap } from '../../../protocol/channels';
 import { proxyBindAddress } from '../proxy/LocalProxyServer';
 import { ApiException, ServerException } from './errors';
 import { lookupVia } from './lookup';
-import { tunnelConnector } from './tunnelConnector';
+import { TlsSessionCache, tunnelConnector } from './tunnelConnector';
 
 export interface TransportConfig {
   /** The loopback proxy's port ("localhost", dialled at the address the proxy binds). */
@@ -18,6 +18,21 @@ export interface TransportConfig {
   secureContext: SecureContext;
   /** The phone's ordinary name service, used by the direct client. */
   resolve: (host: string) => Promise<string>;
+  /**
+   * Shared by every client made with this configuration, so each keeps one client per request
+   * yet resumes the TLS session of the last one to the same origin.
+   */
+  tunnelSessions?: TlsSessionCache;
+  directConnector?: buildConnector.connector;
+}
+
+/** The configuration with TLS sessions shared across its clients. */
+export function withSharedTlsSessions(config: TransportConfig): TransportConfig {
+  return {
+    ...config,
+    tunnelSessions: config.tunnelSessions ?? new TlsSessionCache(),
+    directConnector: config.directConnector ?? buildConnector({ secureContext: config.secureContext, lookup: lookupVia(config.resolve) }),
+  };
 }
 
 export interface ApiRequest {
@@ -63,13 +78,14 @@ export function createTunnelClient(config: TransportConfig): Agent {
       proxyPort: config.proxyPort,
       secureContext: config.secureContext,
       limits: { proxyConnectMs: limits.proxyConnectMs, openMs: limits.openMs },
+      sessions: config.tunnelSessions,
     }),
     headersTimeout: limits.headMs - undiciTimerSlackMs,
   });
 }
 
 export function createDirectClient(config: TransportConfig): Agent {
-  return new Agent({ connect: { secureContext: config.secureContext, lookup: lookupVia(config.resolve) } });
+  return new Agent({ connect: config.directConnector ?? { secureContext: config.secureContext, lookup: lookupVia(config.resolve) } });
 }
 
 export async function sendThroughTunnel(config: TransportConfig, req: ApiRequest, onStatus?: (status: number) => void): Promise<ReplyMap> {

@@ -6,13 +6,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiCallArgs } from '../../../protocol/channels';
 import { type RunningDevice, startDevice } from '../../device';
 import { clearLog, logLines, setLogEcho } from '../log';
 import { readDeviceSettings } from '../settings';
 import { closedPort } from './testBackend';
 
 let device: RunningDevice;
-let baseUrl: string;
 let backendHost: string;
 
 beforeAll(async () => {
@@ -26,12 +26,11 @@ beforeAll(async () => {
     TOVIRA_DATA_DIR: mkdtempSync(join(tmpdir(), 'tovira-device-')),
   });
   device = await startDevice(settings);
-  baseUrl = device.context.urls.backendBaseUrl;
   backendHost = settings.backendHost;
-  device.context.standins.backend.setScenario('probe', { reply: { code: 0, data: '连接正常' } });
 });
 
 beforeEach(() => {
+  device.context.standins.backend.resetScenario();
   clearLog();
   device.context.standins.backend.clearRequests();
   device.context.journal.clear();
@@ -39,8 +38,11 @@ beforeEach(() => {
 
 afterAll(() => device?.close());
 
+const version = { code: 0, versionCode: '9', versionName: '9.0.0', body: '', url: 'https://x' };
+
 const call = {
-  get: (path: string, base = baseUrl) => device.context.channels.invoke('tovira/api', 'get', { baseUrl: base, path }),
+  api: (args: ApiCallArgs) => device.context.channels.invoke('tovira/api', 'call', args),
+  version: () => call.api({ service: 'backend', method: 'GET', path: 'version/get' }),
   control: async (method: 'POST' | 'DELETE', path: string, body: unknown) => {
     const response = await fetch(new URL(path, device.url), { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return response.json() as Promise<Record<string, unknown>>;
@@ -49,15 +51,16 @@ const call = {
 
 describe('backend calls of a running device', () => {
   it('go directly before the proxy listens, and through the tunnel with TLS and SNI once it does', async () => {
-    expect(await call.get('probe')).toEqual({ code: 0, data: '连接正常' });
+    device.context.standins.backend.setScenario('version/get', { reply: version });
+    expect(await call.version()).toEqual({ reply: version });
     expect(logLines()).toContain('尝试使用备用HTTP客户端发送GET请求');
 
     expect(await device.context.channels.invoke('tovira/proxy', 'start', {})).toBe(true);
     clearLog();
-    expect(await call.get('probe?phone=13800138000')).toEqual({ code: 0, data: '连接正常' });
+    expect(await call.api({ service: 'backend', method: 'GET', path: 'user/isRealName', query: { phone: '13800138000' } })).toMatchObject({ reply: { code: 1 } });
     expect(device.context.standins.backend.requests()).toMatchObject([
-      { path: 'probe', sni: backendHost, rawQuery: '' },
-      { path: 'probe', sni: backendHost, rawQuery: 'phone=13800138000' },
+      { path: 'version/get', sni: backendHost, rawQuery: '' },
+      { path: 'user/isRealName', sni: backendHost, rawQuery: 'phone=13800138000' },
     ]);
     expect(device.context.journal.all()).toMatchObject([{ kind: 'resolver.getIP', host: backendHost, answer: '127.0.0.1' }]);
     expect(device.context.prefs.get(`${backendHost}:ip`)).toBe('127.0.0.1');
@@ -65,10 +68,11 @@ describe('backend calls of a running device', () => {
   });
 
   it('take the direct path when the resolver answers nothing for the backend, which drops its cached address', async () => {
+    device.context.standins.backend.setScenario('version/get', { reply: version });
     await call.control('POST', '/control/resolver', { host: backendHost, answer: '' });
     device.context.prefs.remove(`${backendHost}:expiry`);
     try {
-      expect(await call.get('probe')).toEqual({ code: 0, data: '连接正常' });
+      expect(await call.version()).toEqual({ reply: version });
       expect(logLines()).toEqual(expect.arrayContaining(['error:Error: 获取ip失败', '尝试使用备用HTTP客户端发送GET请求']));
       expect(device.context.prefs.get(`${backendHost}:ip`)).toBeUndefined();
     } finally {
@@ -76,8 +80,41 @@ describe('backend calls of a running device', () => {
     }
   });
 
-  it('answer the error map when neither path reaches a server', async () => {
-    expect(await call.get('probe', `https://${backendHost}:${await closedPort()}/api`)).toEqual({ code: -1, msg: '网络异常或系统错误' });
+  it('answer failed when neither path gets a reply map', async () => {
+    device.context.standins.backend.setScenario('version/get', { status: 500, reply: version });
+    expect(await call.version()).toEqual({ failed: true });
+  });
+
+  it('sign on the device: the stand-in accepts the signature, and the web view never gave a salt', async () => {
+    const answer = await call.api({ service: 'backend', method: 'GET', path: 'order/getOrder', query: { phone: '13800138000', page: 0, type: 0 } });
+    expect(answer).toMatchObject({ reply: { number: 0 } });
+    const [sent] = device.context.standins.backend.requests();
+    expect(sent?.rawQuery).toMatch(/^phone=13800138000&sign=[0-9a-f]{6}&page=0&type=0&timestamp=\d{13}$/);
+  });
+
+  it.each<{ name: string; args: ApiCallArgs }>([
+    { name: 'a path that is no endpoint', args: { service: 'backend', method: 'GET', path: 'probe' } },
+    { name: 'a path of the other service', args: { service: 'coupon', method: 'GET', path: 'version/get' } },
+    { name: 'the wrong method', args: { service: 'backend', method: 'POST', path: 'version/get', body: {} } },
+    { name: 'a key the endpoint does not send', args: { service: 'backend', method: 'GET', path: 'user/isRealName', query: { phone: '1', sign: 'abcdef' } } },
+    { name: 'a base URL of its own', args: { service: 'https://evil.test' as 'backend', method: 'GET', path: 'version/get' } },
+  ])('refuse $name', async ({ args }) => {
+    await expect(call.api(args)).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    expect(device.context.standins.backend.requests()).toEqual([]);
+  });
+});
+
+describe('the backend scenario control', () => {
+  it.each([
+    { body: { path: 'version/get', status: 99 }, accepted: false },
+    { body: { path: 'version/get', status: 1000 }, accepted: false },
+    { body: { path: 'version/get', status: 599 }, accepted: true },
+    { body: { path: 'version/get', delayMs: 1e12 }, accepted: false },
+    { body: { path: 'version/get', delayMs: 2 ** 31 - 1 }, accepted: true },
+    { body: { path: 'version/get', delayMs: -1 }, accepted: false },
+  ])('answers $body with accepted: $accepted', async ({ body, accepted }) => {
+    const response = await fetch(new URL('/control/backend/scenario', device.url), { method: 'POST', body: JSON.stringify(body) });
+    expect(response.status).toBe(accepted ? 200 : 400);
   });
 });
 

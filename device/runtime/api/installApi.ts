@@ -1,26 +1,36 @@
+import * as v from 'valibot';
+import type { ApiCallArgs } from '../../../protocol/channels';
 import { ErrorCodes } from '../../../protocol/messages';
-import { PlatformError, textArg } from '../../bridge/channels';
+import { PlatformError } from '../../bridge/channels';
 import type { DeviceContext } from '../../context';
-import { phoneNameService } from '../../phone/resolver';
 import type { HostIpCache } from '../proxy/HostIpCache';
 import { ApiTransport } from './ApiTransport';
 import { trustedSecureContext } from './attempts';
+import { BackendCaller, RefusedCall } from './backendCall';
 
-/** The web view's backend calls ("tovira/api"), carried by the device's HTTP transport. */
-export function installApi(ctx: DeviceContext, cache: HostIpCache): void {
-  const transport = new ApiTransport(
-    { proxyPort: ctx.settings.proxyPort, secureContext: trustedSecureContext(ctx.tls.ca), resolve: phoneNameService(ctx.settings) },
-    ctx.settings.appDomain,
-    cache,
-  );
-  ctx.channels.handle('tovira/api', 'get', (args) => transport.get(textArg(args, 'baseUrl'), textArg(args, 'path')));
-  ctx.channels.handle('tovira/api', 'post', (args) => transport.post(textArg(args, 'baseUrl'), textArg(args, 'path'), objectArg(args, 'body')));
-}
+const callArgs = v.object({
+  service: v.picklist(['backend', 'coupon']),
+  method: v.picklist(['GET', 'POST']),
+  path: v.string(),
+  query: v.optional(v.record(v.string(), v.union([v.string(), v.number()]))),
+  body: v.optional(v.record(v.string(), v.nullable(v.string()))),
+});
 
-function objectArg(args: unknown, name: string): Record<string, unknown> {
-  const value = (args as Record<string, unknown> | null)?.[name];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new PlatformError(ErrorCodes.badArguments, `"${name}" must be a map`);
-  }
-  return value as Record<string, unknown>;
+/**
+ * The web view's backend calls ("tovira/api"), carried by the device's HTTP transport. What it
+ * needs of the phone (the name service of the direct client) is handed in.
+ */
+export function installApi(ctx: DeviceContext, cache: HostIpCache, resolve: (host: string) => Promise<string>): void {
+  const transport = new ApiTransport({ proxyPort: ctx.settings.proxyPort, secureContext: trustedSecureContext(ctx.tls.ca), resolve }, ctx.settings.appDomain, cache);
+  const caller = new BackendCaller(transport, () => ({ backend: ctx.urls.backendBaseUrl, coupon: ctx.urls.couponBaseUrl }), ctx.settings.secrets);
+  ctx.channels.handle('tovira/api', 'call', (args) => {
+    const parsed = v.safeParse(callArgs, args);
+    if (!parsed.success) throw new PlatformError(ErrorCodes.badArguments, 'A backend call names a service, a method, a path and its values');
+    try {
+      return caller.call(parsed.output satisfies ApiCallArgs);
+    } catch (error) {
+      if (error instanceof RefusedCall) throw new PlatformError(ErrorCodes.badArguments, error.message);
+      throw error;
+    }
+  });
 }

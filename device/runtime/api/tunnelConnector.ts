@@ -24,6 +24,38 @@ export interface TunnelOptions {
   proxyPort: number;
   secureContext: SecureContext;
   limits: TunnelLimits;
+  /** TLS sessions kept across clients, so a new client resumes instead of a full handshake. */
+  sessions?: TlsSessionCache;
+}
+
+/** The newest TLS session per origin, bounded so that a run against many hosts stays small. */
+export class TlsSessionCache {
+  private readonly sessions = new Map<string, Buffer>();
+
+  constructor(private readonly maxOrigins = 100) {}
+
+  get(origin: string): Buffer | undefined {
+    return this.sessions.get(origin);
+  }
+
+  set(origin: string, session: Buffer): void {
+    this.sessions.delete(origin);
+    this.sessions.set(origin, session);
+    if (this.sessions.size > this.maxOrigins) {
+      const oldest = this.sessions.keys().next().value;
+      if (oldest !== undefined) this.sessions.delete(oldest);
+    }
+  }
+}
+
+/**
+ * Errors of opening the tunnel: the proxy refused or never answered, CONNECT failed, or TLS did
+ * not finish. The request itself was never written, so sending it again cannot repeat an effect.
+ */
+const notDelivered = new WeakSet<object>();
+
+export function neverDelivered(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && notDelivered.has(error);
 }
 
 /** A proxy's answer head is a status line and a few header lines; past this it is not a proxy. */
@@ -47,6 +79,7 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
     const fail = (error: Error) => {
       if (settled) return;
       settled = true;
+      notDelivered.add(error);
       if (timer) clearTimeout(timer);
       current.destroy();
       proxy.destroy();
@@ -95,6 +128,7 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
       }
       proxy.pause();
       armUntilOpenDeadline('the TLS handshake through the tunnel did not finish');
+      const sessionKey = `${origin.protocol}//${authority}`;
       const secure = connectTls({
         socket: proxy,
         // The certificate is checked against the origin, not the proxy that carries the socket;
@@ -103,7 +137,11 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
         servername: isIP(origin.hostname) ? undefined : origin.servername || origin.hostname,
         secureContext: options.secureContext,
         ALPNProtocols: ['http/1.1'],
+        session: options.sessions?.get(sessionKey),
       });
+      // TLS 1.3 tickets come after the handshake, so every later one replaces the last.
+      const sessions = options.sessions;
+      if (sessions) secure.on('session', (session: Buffer) => sessions.set(sessionKey, session));
       current = secure;
       secure.on('error', fail);
       secure.once('secureConnect', () => {

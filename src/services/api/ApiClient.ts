@@ -1,32 +1,46 @@
 /**
- * The app's backend client. The device sends each request through the loopback proxy and
- * falls back to a direct client; this side only carries the call over the bridge. Both
- * operations answer a reply map and never throw: any failure, the bridge's too, is the error map.
+ * The untyped layer of the app's backend client. The device sends each request through the
+ * loopback proxy and falls back to a direct client; this side names the service and the
+ * endpoint and carries the values over the bridge. `get` and `post` answer a reply map and never
+ * throw: any failure, the bridge's too, is the error map. Pages use the typed `api` instead.
  */
-import { apiErrorReply, type ReplyMap } from '../../../protocol/channels';
+import { type ApiAnswer, type ApiCallArgs, apiErrorReply, type ReplyMap } from '../../../protocol/channels';
+import type { Service } from '../../../protocol/backend';
 import { bridge } from '../../platform/bridge';
-import { settings } from '../../platform/settings';
+
+/** The device's answer, or `failed` when the bridge or the device refused or lost the call. */
+export type SendCall = (args: ApiCallArgs) => Promise<ApiAnswer>;
+
+export const sendOverBridge: SendCall = async (args) => {
+  try {
+    const answer: unknown = await bridge().invoke('tovira/api', 'call', args);
+    if (typeof answer === 'object' && answer !== null && 'reply' in answer) {
+      const { reply } = answer as { reply: unknown };
+      if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) return { reply: reply as ReplyMap };
+    }
+  } catch {
+    // Answered below: callers only ever see reply maps or failures.
+  }
+  return { failed: true };
+};
 
 export class ApiClient {
-  constructor(readonly baseUrl: string = settings().backendBaseUrl) {}
+  constructor(
+    readonly service: Service = 'backend',
+    private readonly send: SendCall = sendOverBridge,
+  ) {}
 
-  /** The path is `module/action` with its query; an empty path requests the base URL itself. */
-  get(path: string): Promise<ReplyMap> {
-    return replyOf(() => bridge().invoke('tovira/api', 'get', { baseUrl: this.baseUrl, path }));
+  /** `path` is the endpoint's `module/action`; the device puts the query together in the endpoint's order. */
+  async get(path: string, query: Record<string, string | number> = {}): Promise<ReplyMap> {
+    return replyOf(await this.send({ service: this.service, method: 'GET', path, query }));
   }
 
-  /** The body is sent as JSON. */
-  post(path: string, body: Record<string, unknown>): Promise<ReplyMap> {
-    return replyOf(() => bridge().invoke('tovira/api', 'post', { baseUrl: this.baseUrl, path, body }));
+  /** The body is sent as JSON, in the endpoint's key order. */
+  async post(path: string, body: Record<string, string | null>): Promise<ReplyMap> {
+    return replyOf(await this.send({ service: this.service, method: 'POST', path, body }));
   }
 }
 
-async function replyOf(send: () => Promise<unknown>): Promise<ReplyMap> {
-  try {
-    const reply = await send();
-    if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) return reply as ReplyMap;
-  } catch {
-    // Answered below: callers only ever see reply maps.
-  }
-  return { ...apiErrorReply };
+function replyOf(answer: ApiAnswer): ReplyMap {
+  return 'reply' in answer ? answer.reply : { ...apiErrorReply };
 }

@@ -8,7 +8,10 @@ export function onRequestTimeout(): ReplyMap {
   return { code: -1 };
 }
 
-/** The 10 s limit that call sites put on a pending reply; a reply after it changes nothing. */
+/**
+ * The 10 s limit that call sites put on a pending reply; a reply after it changes nothing. The
+ * typed client applies its endpoints' limits itself; this is for untyped replies.
+ */
 export function withRequestTimeout(pending: Promise<ReplyMap>, ms = 10_000): Promise<ReplyMap> {
   return timeLimit(pending, ms, onRequestTimeout);
 }

@@ -125,7 +125,7 @@ describe('configurePush', () => {
     await settle();
 
     const init = fake.callsTo(channel, 'init');
-    expect(init).toEqual([{ channel, method: 'init', args: { appKey: '0'.repeat(24), channel: 'Umeng', production: false, debug: true } }]);
+    expect(init).toEqual([{ channel, method: 'init', args: { channel: 'Umeng', production: false, debug: true } }]);
     const ridWrites = fake.callsTo('tovira/prefs', 'set').filter((call) => (call.args as { key: string }).key === 'rid');
     expect(ridWrites.map((call) => call.args)).toEqual(stored ? [{ key: 'rid', value: stored }] : []);
     expect(logLines(fake)).toEqual(expect.arrayContaining(lines));

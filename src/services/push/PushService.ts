@@ -7,7 +7,6 @@ import { openRoute } from '../../app/routes';
 import { type Bridge, bridge } from '../../platform/bridge';
 import { debugLog } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
-import { settings } from '../../platform/settings';
 import { showToast } from '../../ui/toast';
 
 const channel = 'com.harnel.tvk/umeng_push';
@@ -75,7 +74,7 @@ export class PushService {
   }
 
   async initAndGetRegistrationId(callback: (registrationId: string | null) => void): Promise<void> {
-    await bridge().invoke(channel, 'init', { appKey: settings().secrets.pushAppKey, channel: 'Umeng', production: false, debug: true });
+    await bridge().invoke(channel, 'init', { channel: 'Umeng', production: false, debug: true });
     callback(await this.getRegistrationId());
   }
 

@@ -1,6 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { settings } from '../../platform/settings';
 
 /**
  * The signature of the order-list, order-binding and withdrawal calls, which the backend
@@ -8,7 +7,6 @@ import { settings } from '../../platform/settings';
  * phone + salt + phone + time stamp (+ order number when binding). The caller sends the very
  * time stamp it signed, and the order number exactly as signed.
  */
-export function computeRequestSign(phone: string, timestamp: number, orderNo?: string): string {
-  const input = `${phone}${settings().secrets.signSalt}${phone}${timestamp}${orderNo ?? ''}`;
-  return bytesToHex(md5(utf8ToBytes(input))).slice(6, 12);
+export function computeRequestSign(salt: string, phone: string, timestamp: number, orderNo?: string): string {
+  return bytesToHex(md5(utf8ToBytes(`${phone}${salt}${phone}${timestamp}${orderNo ?? ''}`))).slice(6, 12);
 }

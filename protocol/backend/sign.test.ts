@@ -1,9 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { AppSettings } from '../../../protocol/settings';
-import { setSettingsForTest } from '../../platform/settings';
-import { computeRequestSign } from './computeRequestSign';
-
-beforeAll(() => setSettingsForTest({ secrets: { signSalt: 'tvk583' } } as AppSettings));
+import { describe, expect, it } from 'vitest';
+import { computeRequestSign } from './sign';
 
 describe('computeRequestSign', () => {
   // Expected values: characters 6..11 of node:crypto's MD5 hex of phone + "tvk583" + phone + time + order.
@@ -14,10 +10,10 @@ describe('computeRequestSign', () => {
     { phone: '15912345678', timestamp: 1_718_000_000_000, orderNo: ' 2105184455667788 ', sign: '0cb068' },
     { phone: '', timestamp: 0, orderNo: '订单号', sign: '8463da' },
   ])('signs phone "$phone" at $timestamp with order "$orderNo" as $sign', ({ phone, timestamp, orderNo, sign }) => {
-    expect(computeRequestSign(phone, timestamp, orderNo)).toBe(sign);
+    expect(computeRequestSign('tvk583', phone, timestamp, orderNo)).toBe(sign);
   });
 
   it('gives the same signature for the same millisecond', () => {
-    expect(computeRequestSign('13800138000', 1_718_000_000_000)).toBe(computeRequestSign('13800138000', 1_718_000_000_000));
+    expect(computeRequestSign('tvk583', '13800138000', 1_718_000_000_000)).toBe(computeRequestSign('tvk583', '13800138000', 1_718_000_000_000));
   });
 });

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { backendEndpoints as e } from '.';
+import { decodeReply } from './decode';
+
+const detail = {
+  code: 0,
+  title: '夏季冰丝防晒衣',
+  originalPrice: 89,
+  actualPrice: 59.9,
+  commissionRate: 20,
+  couponPrice: 30,
+  shopName: '优衣小铺',
+  shopLogo: 'https://img/logo.png',
+  couponClickUrl: 'https://s.click.taobao.com/x',
+};
+
+describe('decodeReply', () => {
+  it.each<{ name: string; decoded: () => unknown; expected: unknown }>([
+    { name: 'a product page accepts code 0 only', decoded: () => decodeReply(e['taobao/getDetail'], { ...detail, code: '0' }), expected: { ok: false, kind: 'refused' } },
+    { name: 'an account call accepts the text "0" too', decoded: () => decodeReply(e['user/sendSms'], { code: '0' }), expected: { ok: true } },
+    { name: 'a refusal keeps its msg for the page', decoded: () => decodeReply(e['user/sendSms'], { code: 1, msg: '手机号格式不正确' }), expected: { ok: false, kind: 'refused', msg: '手机号格式不正确', code: 1 } },
+    { name: 'a price as text is a shape failure', decoded: () => decodeReply(e['taobao/getDetail'], { ...detail, actualPrice: '59.9' }), expected: { ok: false, kind: 'shape', issue: 'actualPrice: expected number' } },
+    { name: 'absent pictures count as an empty list', decoded: () => decodeReply(e['taobao/getDetail'], detail), expected: { ok: true, data: { small_images: [], actualPrice: 59.9 } } },
+    { name: 'conversion code 1 reads the goods id', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 1, goodId: '652874439853' }), expected: { ok: true, data: { code: 1, goodId: '652874439853' } } },
+    { name: 'conversion code 4 turns a numeric id into text', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 4, goodId: 1234 }), expected: { ok: true, data: { code: 4, goodId: '1234' } } },
+    { name: 'a conversion code sent as text means nothing to do', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: '1', goodId: 'x' }), expected: { ok: true, data: { code: 'other' } } },
+    { name: 'conversion code 1 without its goods id does not fit', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 1 }), expected: { ok: false, kind: 'shape' } },
+    { name: 'the red-packet links stop at the first key that is not a text', decoded: () => decodeReply(e['waimai/getMeituan'], { tg1: 'a', tg2: 3, miniP: 'c' }), expected: { ok: true, data: { tg1: 'a', tg2: '', miniP: '', dz: '' } } },
+    { name: 'a withdrawal is pending on status "-1"', decoded: () => decodeReply(e['receive/isUnsettled'], { status: '-1' }), expected: { ok: true, data: { pending: true } } },
+    { name: 'the error map carries no status', decoded: () => decodeReply(e['receive/isUnsettled'], { code: -1, msg: '网络异常或系统错误' }), expected: { ok: true, data: { pending: false } } },
+    { name: 'a list is no reply map', decoded: () => decodeReply(e['version/get'], [{ versionCode: '2' }]), expected: { ok: false, kind: 'shape' } },
+    { name: 'a deal reply fills the absent keys with their defaults', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: 'none', pict_url: 7 }), expected: { ok: true, data: { title: '', dymoney: 0, pict_url: '7', product_detail_img: [] } } },
+  ])('$name', ({ decoded, expected }) => {
+    expect(decoded()).toMatchObject(expected as object);
+  });
+});

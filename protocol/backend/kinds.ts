@@ -1,0 +1,68 @@
+/** The kinds that backend replies carry, decided once for every endpoint. */
+import * as v from 'valibot';
+
+export const text = v.string();
+/** A real number sent as a JSON number; JSON has no NaN or infinity, so every number is finite. */
+export const real = v.number();
+export const textOrNumber = v.union([v.string(), v.number()]);
+export const textList = v.array(v.string());
+
+/** An id the backend sends as a number or a text, used as text. */
+export const idText = v.pipe(
+  textOrNumber,
+  v.transform((value) => String(value)),
+);
+
+/** A map whose keys are read but not required: an absent key is an empty text. */
+export const emptyWhenAbsent = v.optional(v.string(), '');
+
+/** A success reply whose only key read is `code`: what the server sent besides is left in the raw map. */
+export const codeOnly = v.object({});
+
+/** Goods of the backend's ranking lists and home feed: numbers as JSON numbers, the id as text. */
+export const backendGoods = v.object({
+  goodsId: text,
+  title: text,
+  mainPic: text,
+  actualPrice: real,
+  commissionRate: real,
+  originalPrice: real,
+});
+
+/** A decimal number carried as text, as the search results send prices and rates. */
+export const decimalText = v.pipe(v.string(), v.regex(/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/));
+
+/** Goods of the search results: the backend family plus `type`, with prices and rate as decimal texts. */
+export const searchGoods = v.object({
+  goodsId: text,
+  title: text,
+  mainPic: text,
+  actualPrice: decimalText,
+  commissionRate: decimalText,
+  originalPrice: decimalText,
+  type: text,
+});
+
+/** Goods of the hot list. */
+export const hotListGoods = v.object({
+  goodsId: text,
+  dtitle: text,
+  mainPic: text,
+  actualPrice: real,
+  commissionRate: real,
+});
+
+/** Goods of the outside coupon service. */
+export const couponServiceGoods = v.object({
+  goodsid: text,
+  dtitle: text,
+  pic: text,
+  jiage: real,
+  yongjin: real,
+  yuanjia: real,
+});
+
+export type BackendGoods = v.InferOutput<typeof backendGoods>;
+export type SearchGoods = v.InferOutput<typeof searchGoods>;
+export type HotListGoods = v.InferOutput<typeof hotListGoods>;
+export type CouponServiceGoods = v.InferOutput<typeof couponServiceGoods>;

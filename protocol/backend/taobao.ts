@@ -1,0 +1,153 @@
+/** The taobao module: conversion, the four product pages and the goods lists. */
+import * as v from 'valibot';
+import { get, tenSeconds } from './endpoint';
+import { backendGoods, emptyWhenAbsent, hotListGoods, idText, real, searchGoods, text, textList, textOrNumber } from './kinds';
+
+const pddItemFields = {
+  goodId: text,
+  item_title: text,
+  item_price: text,
+  item_pic: text,
+  item_end_price: text,
+  coupon_money: text,
+  rates: text,
+  shop_name: text,
+};
+
+const conversionCodes = [0, 1, 2, 3, 4, -1, -2, -3];
+
+/**
+ * The conversion reply: its numeric `code` names the outcome and the keys read with it. A code
+ * outside the table, or one sent as text, is `{ code: 'other' }`: there is nothing to do.
+ */
+export const conversionReply = v.union([
+  v.variant('code', [
+    v.object({ code: v.literal(0) }),
+    v.object({ code: v.literal(1), goodId: text }),
+    v.object({ code: v.literal(2), goodId: text }),
+    v.object({ code: v.literal(3), ...pddItemFields }),
+    v.object({ code: v.literal(4), goodId: idText }),
+    v.object({ code: v.union([v.literal(-1), v.literal(-2)]) }),
+    v.object({ code: v.literal(-3), url: text }),
+  ]),
+  v.pipe(
+    v.object({ code: v.custom<unknown>((code) => !conversionCodes.includes(code as number)) }),
+    v.transform(() => ({ code: 'other' as const })),
+  ),
+]);
+
+export type ConversionReply = v.InferOutput<typeof conversionReply>;
+
+/** Picture lists: an absent `small_images` counts as empty, `pict_url` is the single picture then. */
+const pictures = {
+  small_images: v.optional(textList, []),
+  pict_url: v.optional(text),
+};
+
+export const taobaoEndpoints = {
+  'taobao/getClipboardDetail': get({ content: 'encoded', phone: 'raw?' }, 'none', conversionReply, { timeLimit: tenSeconds }),
+
+  'taobao/getDetail': get(
+    { phone: 'raw', goodId: 'raw', content: 'encoded?' },
+    'zero',
+    v.object({
+      title: text,
+      /** "0" or 0 is Taobao; any other value, or none, is Tmall. */
+      shopType: v.optional(textOrNumber),
+      originalPrice: real,
+      actualPrice: real,
+      commissionRate: real,
+      couponPrice: real,
+      shopName: text,
+      shopLogo: text,
+      couponClickUrl: text,
+      longTpwd: v.optional(text),
+      longTpwd2: v.optional(text),
+      ...pictures,
+    }),
+  ),
+
+  'taobao/getJdDetail': get(
+    { skuId: 'raw', phone: 'raw' },
+    'zero',
+    v.object({
+      title: text,
+      originalPrice: real,
+      actualPrice: real,
+      commissionRate: real,
+      couponPrice: real,
+      shortUrl: v.optional(text),
+      ...pictures,
+    }),
+  ),
+
+  'taobao/getPddDetail': get({ phone: 'raw', goodId: 'raw' }, 'zero', v.object({ short_url: v.optional(text), schema_url: text })),
+
+  'taobao/getDytgDetail': get(
+    { phone: 'raw', goodId: 'raw', longitude: 'raw', latitude: 'raw' },
+    'zero',
+    v.object({
+      title: emptyWhenAbsent,
+      originalPrice: v.optional(real, 0),
+      actualPrice: v.optional(real, 0),
+      couponPrice: v.optional(real, 0),
+      dymoney: v.optional(real, 0),
+      distance: v.optional(real, 0),
+      /** Any value: its text form is the first picture when it is not empty. */
+      pict_url: v.pipe(
+        v.optional(v.unknown()),
+        v.transform((value) => (value === undefined || value === null ? '' : String(value))),
+      ),
+      /** Further pictures when it is a list; anything else adds none. */
+      product_detail_img: v.union([textList, v.pipe(v.custom<unknown>((value) => !Array.isArray(value)), v.transform((): string[] => []))]),
+      dy_deeplink: emptyWhenAbsent,
+      dy_password: emptyWhenAbsent,
+    }),
+  ),
+
+  'taobao/getSuperDiscountGoods': get(
+    { pageIndex: 'raw' },
+    'zero',
+    v.object({ data: v.object({ list: v.array(backendGoods) }) }),
+    // The home feed has its own fallback, which shows the toast and loads again.
+    { timeLimit: { ms: 10_000, toast: false } },
+  ),
+
+  'taobao/getHotGoods': get(
+    { oaid: 'raw' },
+    'none',
+    v.object({
+      tbk_dg_material_recommend_response: v.object({
+        result_list: v.object({
+          map_data: v.array(
+            v.object({
+              item_basic_info: v.object({ title: text, pict_url: text }),
+              /** Read as a decimal number from its text form; 0 when that fails. */
+              price_promotion_info: v.object({ zk_final_price: v.unknown() }),
+              item_id: idText,
+            }),
+          ),
+        }),
+      }),
+    }),
+    { timeLimit: tenSeconds },
+  ),
+
+  'taobao/getListDiscountBrand': get(
+    {},
+    'zero',
+    v.object({
+      data: v.object({
+        list: v.array(v.object({ skuName: text, actualPrice: v.pipe(textOrNumber, v.transform(String)), picMain: text, skuId: idText })),
+      }),
+    }),
+    { timeLimit: tenSeconds },
+  ),
+
+  'taobao/getHighCommissionLowPriceGoods': get({}, 'zero', v.object({ data: v.array(hotListGoods) }), { timeLimit: tenSeconds }),
+
+  /** The ranking lists are read without looking at `code`. */
+  'taobao/getRankingList': get({ rankType: 'raw' }, 'none', v.object({ data: v.array(backendGoods) }), { timeLimit: tenSeconds }),
+
+  'taobao/search': get({ keyword: 'encoded' }, 'zero', v.object({ data: v.array(searchGoods) }), { timeLimit: tenSeconds }),
+} as const;

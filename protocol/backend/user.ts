@@ -1,0 +1,44 @@
+/** The user module: login, balance, push id, Taobao relation, real name, withdrawal and ad rewards. */
+import * as v from 'valibot';
+import { get, post, tenSeconds } from './endpoint';
+import { codeOnly, text, textOrNumber } from './kinds';
+
+/** What a login answers: the phone under `data`, the session token, the nickname and the relation id. */
+const session = v.object({ data: text, token: text, nickname: text, relation_id: text });
+
+export const userEndpoints = {
+  'user/getBalance': post(
+    { phone: 'text', token: 'textOrNull' },
+    'zeroOrText',
+    v.object({
+      availableBalance: text,
+      accumulate: text,
+      unsettledBalance: text,
+      /** The level as a decimal text; when absent or not a number the level stays as it was. */
+      vip: v.optional(text),
+    }),
+    // The mine tab limits it; the wallet's own fetch asks for no limit.
+    { timeLimit: tenSeconds },
+  ),
+  /** Stores the same id again when repeated. */
+  'user/saveRidYm': post({ phone: 'text', token: 'textOrNull', rid: 'text' }, 'none', v.object({}), { timeLimit: tenSeconds }),
+  /** Spends the one-key login's one-time token. */
+  'user/getMobile': get({ token: 'raw' }, 'zeroOrText', session, { effect: true, timeLimit: tenSeconds }),
+  'user/sendSms': post({ phone: 'text' }, 'zeroOrText', codeOnly, { effect: true }),
+  /** Issues a new session token, so a second login ends the first. */
+  'user/login': post({ phone: 'text', code: 'text' }, 'zeroOrText', session, { effect: true }),
+  'user/getRelationId': post({ phone: 'text' }, 'zeroOrText', v.object({ relationId: text }), { timeLimit: tenSeconds }),
+  'user/isRealName': get({ phone: 'raw' }, 'zeroOrText', codeOnly),
+  'user/auth1': post({ phone: 'text', name: 'text', idCard: 'text', alipay: 'text' }, 'zeroOrText', v.object({ verify_id: text }), { effect: true }),
+  'user/auth2': post({ phone: 'text', code: 'text' }, 'zeroOrText', codeOnly, { effect: true }),
+  /** The withdrawal: moves the whole available balance. */
+  'user/receive': post({ phone: 'text', token: 'textOrNull', sign: 'sign', timestamp: 'timestamp' }, 'zeroOrText', codeOnly, { effect: true }),
+  'user/getAdPhone': get({ phone: 'raw' }, 'zeroOrText', v.object({ adPhone: v.optional(text) })),
+  /** Claims one rewarded view; `adExtra` is shown in the text form it came in. */
+  'user/getAdExtra': post(
+    { phone: 'text', token: 'textOrNull' },
+    'zeroOrText',
+    v.object({ adExtra: v.pipe(textOrNumber, v.transform(String)) }),
+    { effect: true },
+  ),
+} as const;

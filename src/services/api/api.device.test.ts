@@ -1,0 +1,71 @@
+/**
+ * The typed client against a whole device: the call crosses the device's channel, its transport
+ * and the backend stand-in's route for the endpoint, and the reply is decoded by the client.
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningDevice, startDevice } from '../../../device/device';
+import { setLogEcho } from '../../../device/runtime/log';
+import { readDeviceSettings } from '../../../device/runtime/settings';
+import type { Scenario } from '../../../standins/server';
+import { BackendApi } from './api';
+
+let device: RunningDevice;
+let api: BackendApi;
+const phone = '13900005555';
+
+beforeAll(async () => {
+  setLogEcho(false);
+  device = await startDevice(
+    readDeviceSettings({
+      TOVIRA_PORT: '0',
+      TOVIRA_BACKEND_PORT: '0',
+      TOVIRA_COUPON_PORT: '0',
+      TOVIRA_SITE_PORT: '0',
+      TOVIRA_PROXY_PORT: '0',
+      TOVIRA_DATA_DIR: mkdtempSync(join(tmpdir(), 'tovira-device-')),
+    }),
+  );
+  await device.context.channels.invoke('tovira/proxy', 'start', {});
+  api = new BackendApi((args) => device.context.channels.invoke('tovira/api', 'call', args));
+});
+
+beforeEach(() => device.context.standins.backend.resetScenario());
+afterAll(() => device?.close());
+
+describe('the typed client through the device and the stand-in', () => {
+  it('reads the version and a balance', async () => {
+    expect(await api.get('version/get', {})).toMatchObject({ ok: true, data: { versionCode: '1', versionName: '1.0.0' } });
+    expect(await api.post('user/getBalance', { phone, token: null })).toMatchObject({
+      ok: true,
+      data: { availableBalance: '23.56', vip: expect.any(String) },
+    });
+    expect(device.context.standins.backend.requests().map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+      { method: 'GET', path: 'version/get', body: null },
+      { method: 'POST', path: 'user/getBalance', body: { phone, token: null } },
+    ]);
+  });
+
+  const balance = { code: '0', availableBalance: '1.00', accumulate: '2.00', unsettledBalance: '0.00', vip: '0' };
+  const version = { versionCode: '2', versionName: '2.0.0', body: '', url: 'https://x' };
+  const cases: { name: string; scenario: Scenario; version: string; balance: string }[] = [
+    { name: 'a list', scenario: { reply: [balance] }, version: 'transport', balance: 'transport' },
+    { name: 'a missing key', scenario: { reply: { code: 0 } }, version: 'shape', balance: 'shape' },
+    { name: 'a number where a text goes', scenario: { reply: { ...version, ...balance, versionCode: 2, availableBalance: 1 } }, version: 'shape', balance: 'shape' },
+    { name: 'a body that is not JSON', scenario: { rawBody: '<html>维护中</html>' }, version: 'transport', balance: 'transport' },
+    { name: 'status 500', scenario: { status: 500, reply: { ...version, ...balance } }, version: 'transport', balance: 'transport' },
+    { name: 'a refusal', scenario: { reply: { code: 1, msg: '手机号格式不正确，请重新登录' } }, version: 'shape', balance: 'refused' },
+  ];
+
+  it.each(cases)('turns $name into a typed failure', async ({ scenario, version: versionKind, balance: balanceKind }) => {
+    device.context.standins.backend.setScenario('version/get', scenario);
+    device.context.standins.backend.setScenario('user/getBalance', scenario);
+    expect(await api.get('version/get', {}, { timeLimit: null })).toMatchObject({ ok: false, kind: versionKind });
+    const failed = await api.post('user/getBalance', { phone, token: 'abc' }, { timeLimit: null });
+    expect(failed).toMatchObject({ ok: false, kind: balanceKind });
+    if (balanceKind === 'refused') expect(failed).toMatchObject({ msg: '手机号格式不正确，请重新登录', code: 1 });
+    if (balanceKind === 'transport') expect(failed).toMatchObject({ msg: '网络异常或系统错误', raw: { code: -1 } });
+  });
+});
