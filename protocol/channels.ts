@@ -16,7 +16,7 @@ export type * from './channels/phone';
 export type * from './channels/sdks';
 export type { ArgsOf, ChannelName, Method, MethodName, ResultOf } from './bridge/types';
 export { prefValueSchema } from './channels/app';
-export { physicalWidthSchema } from './channels/phone';
+export { phoneScreenAttribute, physicalWidthSchema } from './channels/phone';
 export { apiErrorReply, type ReplyMap } from './channels/network';
 
 /** Handled by the device, called by the web view. */

@@ -7,6 +7,12 @@ export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplicati
 export type PermissionName = 'notification';
 export type PermissionStatus = 'granted' | 'denied';
 
+/**
+ * The device page marks the frame that plays the phone's screen with this attribute; inside it
+ * the app asks the phone for the screen instead of measuring the desktop browser's.
+ */
+export const phoneScreenAttribute = 'data-phone-screen';
+
 /** The phone's screen as the phone reports it: its width in physical pixels. */
 export interface PhoneScreen {
   physicalWidth: number;
