@@ -1,6 +1,5 @@
 /** The control API and the stores behind it on a running device, driven as tests and the app drive them. */
-import { mkdtempSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -8,31 +7,18 @@ import { journalLimit } from '../../protocol/control';
 import { ControlClient } from '../../e2e/control';
 import { setBridge, SocketBridge } from '../../src/platform/bridge';
 import { Preferences } from '../../src/platform/preferences';
-import { type RunningDevice, startDevice } from '../device';
-import { closedPort } from '../runtime/api/testBackend';
-import { logLines, maxLineBytes, setLogEcho } from '../runtime/log';
-import { readDeviceSettings } from '../runtime/settings';
+import type { RunningDevice } from '../device';
+import { logLines, maxLineBytes } from '../runtime/log';
+import { startTestDevice } from './testDevice';
 
 globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
 
-let device: RunningDevice;
-let dataDir: string;
+let device: RunningDevice & { dataDir: string };
 let control: ControlClient;
 let client: SocketBridge;
 
 beforeAll(async () => {
-  setLogEcho(false);
-  dataDir = mkdtempSync(join(tmpdir(), 'tovira-device-'));
-  device = await startDevice(
-    readDeviceSettings({
-      TOVIRA_PORT: '0',
-      TOVIRA_BACKEND_PORT: '0',
-      TOVIRA_COUPON_PORT: '0',
-      TOVIRA_SITE_PORT: '0',
-      TOVIRA_PROXY_PORT: String(await closedPort()),
-      TOVIRA_DATA_DIR: dataDir,
-    }),
-  );
+  device = await startTestDevice();
   control = new ControlClient(device.url);
   client = new SocketBridge(`${device.url.replace('http', 'ws')}bridge`, {
     createSocket: (address) => new NodeWebSocket(address) as unknown as WebSocket,
@@ -58,7 +44,7 @@ describe('a running device', () => {
 
   it('gives the preferences file its space back on a fresh install', async () => {
     for (let index = 0; index < 200; index += 1) await client.invoke('tovira/prefs', 'set', { key: `host.${index}`, value: 'x'.repeat(40_000) });
-    const file = join(dataDir, 'prefs.sqlite');
+    const file = join(device.dataDir, 'prefs.sqlite');
     const size = () => statSync(file).size + (statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0);
     const full = size();
     await control.reset();

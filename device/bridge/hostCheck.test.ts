@@ -3,31 +3,16 @@
  * doors that drive the phone also want the device's own origin when a browser names one.
  */
 import { request } from 'node:http';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { type RunningDevice, startDevice } from '../device';
-import { setLogEcho } from '../runtime/log';
-import { readDeviceSettings } from '../runtime/settings';
-import { closedPort } from '../runtime/api/testBackend';
+import type { RunningDevice } from '../device';
 import { isOwnHost } from './hostCheck';
+import { startTestDevice } from './testDevice';
 
 let device: RunningDevice;
 
 beforeAll(async () => {
-  setLogEcho(false);
-  device = await startDevice(
-    readDeviceSettings({
-      TOVIRA_PORT: '0',
-      TOVIRA_BACKEND_PORT: '0',
-      TOVIRA_COUPON_PORT: '0',
-      TOVIRA_SITE_PORT: '0',
-      TOVIRA_PROXY_PORT: String(await closedPort()),
-      TOVIRA_DATA_DIR: mkdtempSync(join(tmpdir(), 'tovira-device-')),
-    }),
-  );
+  device = await startTestDevice();
 });
 
 afterAll(() => device?.close());

@@ -88,7 +88,7 @@ describe('PreferencesStore', () => {
   it('gives the space back when wiped for a fresh install', () => {
     const file = tempFile();
     const store = new PreferencesStore(file);
-    const size = () => statSync(file).size + statSync(`${file}-wal`, { throwIfNoEntry: false })?.size;
+    const size = () => statSync(file).size + (statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0);
     for (let index = 0; index < 300; index += 1) store.set(`host.${index}`, 'x'.repeat(30_000));
     const full = size();
     store.wipe();
