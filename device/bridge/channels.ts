@@ -4,7 +4,7 @@
  * through the same registry, so a stand-in is reached the same way from everywhere, with its
  * arguments checked the same way.
  */
-import { HandlerRegistry, PlatformException, type TypedHandler } from '../../protocol/bridge';
+import { type Handle, HandlerRegistry, PlatformException } from '../../protocol/bridge';
 import { type ArgsOf, type ChannelName, type DeviceChannels, deviceArgs, type MethodName, type ResultOf } from '../../protocol/channels';
 import type { BridgeReply } from '../../protocol/messages';
 import { ErrorCodes } from '../../protocol/messages';
@@ -14,13 +14,9 @@ export { PlatformException as PlatformError, toBridgeError } from '../../protoco
 export class NativeChannels {
   private readonly registry = new HandlerRegistry(deviceArgs);
 
-  handle<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    handler: TypedHandler<DeviceChannels, C, M>,
-  ): void {
+  handle: Handle<DeviceChannels, void> = (channel, method, handler) => {
     this.registry.set(channel, method, handler as (args: unknown) => unknown);
-  }
+  };
 
   has(channel: string, method: string): boolean {
     return this.registry.has(channel, method);

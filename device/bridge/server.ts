@@ -7,7 +7,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { PlatformException } from '../../protocol/bridge';
+import { PlatformException, type Send } from '../../protocol/bridge';
 import type { ArgsOf, ChannelName, MethodName, ResultOf, WebViewChannels } from '../../protocol/channels';
 import { type BridgeCall, type BridgeMessage, ErrorCodes, frameBytes, isCall, isReply, maxFrameBytes, parseMessage } from '../../protocol/messages';
 import type { NativeChannels } from './channels';
@@ -100,12 +100,8 @@ export class BridgeServer {
     return () => this.connectionListeners.delete(listener);
   }
 
-  /** Sends an event to every open web view. */
-  emit<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<WebViewChannels, C, M>,
-  ): number {
+  /** Sends an event to every open web view; answers how many it reached. */
+  emit: Send<WebViewChannels, number> = (channel, method, args) => {
     const frame = JSON.stringify({ channel, method, args });
     let sent = 0;
     for (const session of this.sessions.values()) {
@@ -115,7 +111,7 @@ export class BridgeServer {
       }
     }
     return sent;
-  }
+  };
 
   /** Calls the newest open web view; fails at once without one, and when its socket drops. */
   call<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(

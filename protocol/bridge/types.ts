@@ -15,3 +15,12 @@ export type ResultOf<C, K extends keyof C, M extends keyof C[K]> = C[K][M] exten
 export type TypedHandler<C, K extends ChannelName<C>, M extends MethodName<C, K>> = (
   args: ArgsOf<C, K, M>,
 ) => ResultOf<C, K, M> | Promise<ResultOf<C, K, M>>;
+
+/** Sets a handler of one method of a channel map. */
+export type Handle<C, R> = <K extends ChannelName<C>, M extends MethodName<C, K>>(channel: K, method: M, handler: TypedHandler<C, K, M>) => R;
+
+/** Sends one method of a channel map its arguments without waiting for an answer. */
+export type Send<C, R> = <K extends ChannelName<C>, M extends MethodName<C, K>>(channel: K, method: M, args: ArgsOf<C, K, M>) => R;
+
+/** Calls one method of a channel map and waits for its answer. */
+export type Invoke<C> = <K extends ChannelName<C>, M extends MethodName<C, K>>(channel: K, method: M, args: ArgsOf<C, K, M>) => Promise<ResultOf<C, K, M>>;

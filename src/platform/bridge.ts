@@ -3,7 +3,7 @@
  * dropped are sent again after the reconnect under the same id, so the device answers them
  * without running them twice; a call whose socket stays down fails after a bounded wait.
  */
-import { HandlerRegistry, PlatformException, type TypedHandler } from '../../protocol/bridge';
+import { type Handle, HandlerRegistry, type Invoke, PlatformException, type Send } from '../../protocol/bridge';
 import {
   type ArgsOf,
   type ChannelName,
@@ -18,22 +18,11 @@ import { type BridgeCall, type BridgeMessage, ErrorCodes, frameBytes, isCall, is
 export { PlatformException };
 
 export interface Bridge {
-  invoke<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<DeviceChannels, C, M>,
-  ): Promise<ResultOf<DeviceChannels, C, M>>;
+  invoke: Invoke<DeviceChannels>;
   /** An event: no answer is expected. */
-  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<DeviceChannels, C, M>,
-  ): void;
-  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    handler: TypedHandler<WebViewChannels, C, M>,
-  ): () => void;
+  send: Send<DeviceChannels, void>;
+  /** Answers the device's calls of a method; the answered function removes the handler. */
+  handle: Handle<WebViewChannels, () => void>;
 }
 
 interface Pending {
@@ -101,11 +90,7 @@ export class SocketBridge implements Bridge {
     });
   }
 
-  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<DeviceChannels, C, M>,
-  ): void {
+  send: Send<DeviceChannels, void> = (channel, method, args) => {
     const frame = JSON.stringify({ channel, method, args });
     // An event has no one to tell; one the device would refuse is not sent.
     if (frameBytes(frame) > maxFrameBytes) return;
@@ -115,15 +100,9 @@ export class SocketBridge implements Bridge {
     }
     this.queuedEvents.push(frame);
     if (this.queuedEvents.length > maxQueuedEvents) this.queuedEvents.shift();
-  }
+  };
 
-  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    handler: TypedHandler<WebViewChannels, C, M>,
-  ): () => void {
-    return this.handlers.set(channel, method, handler as (args: unknown) => unknown);
-  }
+  handle: Handle<WebViewChannels, () => void> = (channel, method, handler) => this.handlers.set(channel, method, handler as (args: unknown) => unknown);
 
   close(): void {
     this.closed = true;

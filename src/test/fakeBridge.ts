@@ -3,7 +3,7 @@
  * directions answer through the same registry as the real ends, so a handler that a test sets
  * gets its arguments checked, and a missing one fails, exactly as on the phone.
  */
-import { HandlerRegistry, type TypedHandler } from '../../protocol/bridge';
+import { type Handle, HandlerRegistry, type Send } from '../../protocol/bridge';
 import {
   type ArgsOf,
   type ChannelName,
@@ -28,14 +28,10 @@ export class FakeBridge implements Bridge {
   private readonly webView = new HandlerRegistry(webViewArgs);
 
   /** Answers a device method; a thrown error becomes the call's platform error. */
-  on<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    handler: TypedHandler<DeviceChannels, C, M>,
-  ): this {
+  on: Handle<DeviceChannels, this> = (channel, method, handler) => {
     this.device.set(channel, method, handler as (args: unknown) => unknown);
     return this;
-  }
+  };
 
   async invoke<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
     channel: C,
@@ -46,18 +42,12 @@ export class FakeBridge implements Bridge {
     return (await this.device.dispatch(channel, method, args)) as ResultOf<DeviceChannels, C, M>;
   }
 
-  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(channel: C, method: M, args: ArgsOf<DeviceChannels, C, M>): void {
+  send: Send<DeviceChannels, void> = (channel, method, args) => {
     this.calls.push({ channel, method, args });
     if (this.device.has(channel, method)) void this.device.dispatch(channel, method, args).catch(() => undefined);
-  }
+  };
 
-  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    handler: TypedHandler<WebViewChannels, C, M>,
-  ): () => void {
-    return this.webView.set(channel, method, handler as (args: unknown) => unknown);
-  }
+  handle: Handle<WebViewChannels, () => void> = (channel, method, handler) => this.webView.set(channel, method, handler as (args: unknown) => unknown);
 
   /** The device calls or sends to the web view. */
   async fromDevice<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
