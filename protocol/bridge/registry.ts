@@ -15,7 +15,7 @@ export class HandlerRegistry {
 
   constructor(private readonly schemas: ArgSchemaTable) {}
 
-  /** Sets the method's handler; the answered function removes it unless another took its place. */
+  /** Sets the method's handler; the function it returns removes it unless another took its place. */
   set(channel: string, method: string, handler: Handler): () => void {
     const key = handlerKey(channel, method);
     this.handlers.set(key, handler);

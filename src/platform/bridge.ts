@@ -21,7 +21,7 @@ export interface Bridge {
   invoke: Invoke<DeviceChannels>;
   /** An event: no answer is expected. */
   send: Send<DeviceChannels, void>;
-  /** Answers the device's calls of a method; the answered function removes the handler. */
+  /** Answers the device's calls of a method; the function it returns removes the handler. */
   handle: Handle<WebViewChannels, () => void>;
 }
 
