@@ -36,7 +36,8 @@ const webLayers = [
 const routeTable = 'src/app/routes';
 /** Breaks another change is mending; each line goes when its import does. */
 const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
-const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || file === 'device/runtime/api/testBackend';
+// Test helpers are named test* (testBackend, testDevice, testClient) beside the code they drive.
+const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || /^(device|standins)\/(.*\/)?test[A-Z]\w*$/.test(file);
 const withoutExtension = (file) => file.replace(/\.(tsx?|jsx?|mjs|cjs|css|svg|png|json)$/, '');
 const layerOf = (file) => webLayers.findIndex((layer) => layer.folders.some((folder) => under(file, folder)));
 const pageOf = (file) => pages.find((folder) => under(file, folder));

@@ -1,4 +1,5 @@
 /** What every phone stand-in and device service gets: the shared parts of the running device. */
+import type { ControlState, StateSection } from '../protocol/control';
 import type { StandinServer } from '../standins/server';
 import type { TlsMaterial } from '../standins/tls';
 import type { NativeChannels } from './bridge/channels';
@@ -31,7 +32,7 @@ export interface DeviceContext {
   control: ControlRouter;
   standins: Standins;
   /** Adds a section to GET /control/state. */
-  addState(name: string, read: () => unknown): void;
+  addState<K extends StateSection>(name: K, read: () => ControlState[K]): void;
   /** Runs on POST /control/reset, a fresh install: each stand-in forgets what it kept. */
   onReset(hook: () => void | Promise<void>): void;
   /** Tells the device page that something of the phone's state changed. */

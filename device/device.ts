@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { ControlState, StandinName } from '../protocol/control';
 import type { AppSettings } from '../protocol/settings';
 import { createBackendStandin } from '../standins/backend/server';
 import { createCouponStandin } from '../standins/coupon/server';
@@ -14,6 +15,7 @@ import { createSiteStandin } from '../standins/site/server';
 import { loadTlsMaterial } from '../standins/tls';
 import { NativeChannels } from './bridge/channels';
 import { ControlError, ControlRouter, requireText, sendJson } from './bridge/control';
+import { drivesPhone, refusal } from './bridge/hostCheck';
 import { Journal } from './bridge/journal';
 import { BridgeServer } from './bridge/server';
 import { serveStatic } from './bridge/static';
@@ -26,6 +28,7 @@ import { installPreferences } from './phone/preferences';
 import { installPush } from './phone/push';
 import { installQq } from './phone/qq';
 import { installResolver, phoneNameService } from './phone/resolver';
+import { installScreen } from './phone/screen';
 import { installSystem } from './phone/system';
 import { installTaobao } from './phone/taobao';
 import { installTempDirectory } from './phone/tempDirectory';
@@ -74,10 +77,11 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     const frame = `event: ${type}\ndata: ${JSON.stringify(data)}\n\n`;
     for (const res of events) res.write(frame);
   };
-  const readState = () => {
+  const readState = (): ControlState => {
     const state: Record<string, unknown> = { urls };
     for (const [name, read] of stateSections) state[name] = read();
-    return state;
+    // Each part adds its section at start-up, typed by addState.
+    return state as unknown as ControlState;
   };
 
   const context: DeviceContext = {
@@ -103,6 +107,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installPreferences(context);
   installClipboard(context);
   installSystem(context);
+  installScreen(context);
   installTempDirectory(context);
   const permissions = installPermissions(context);
   installPush(context, permissions);
@@ -131,7 +136,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     return { ok: true };
   });
   control.route('POST', '/control/reset', async () => {
-    prefs.clear();
+    prefs.wipe();
     for (const hook of resetHooks) await hook();
     journal.record('app.install');
     bridge.emit('tovira/app', 'restart', {});
@@ -145,11 +150,14 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   });
   installStandinControls(control, 'coupon', standins.coupon);
 
+  // Known once the server listens; no request arrives before.
+  let port = settings.port;
   const server = createServer((req, res) => void handleHttp(req, res));
   async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://device');
-    if (url.pathname.startsWith('/control/') && fromForeignPage(req)) {
-      sendJson(res, 403, { error: 'Only the device page and the app may drive the phone' });
+    const refused = refusal(req, port, drivesPhone(url.pathname));
+    if (refused) {
+      sendJson(res, refused.status, { error: refused.error });
       return;
     }
     if (url.pathname === '/control/events') {
@@ -170,14 +178,15 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     sendJson(res, 404, { error: 'Not found' });
   }
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://device').pathname === '/bridge' && !fromForeignPage(req)) bridge.handleUpgrade(req, socket, head);
-    else socket.destroy();
+    const pathname = new URL(req.url ?? '/', 'http://device').pathname;
+    if (pathname === '/bridge' && !refusal(req, port, true)) bridge.handleUpgrade(req, socket, head);
+    else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, '127.0.0.1', () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
 
   return {
     url: `http://127.0.0.1:${port}/`,
@@ -195,7 +204,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   };
 }
 
-function installStandinControls(control: ControlRouter, name: string, standin: StandinServer): void {
+function installStandinControls(control: ControlRouter, name: StandinName, standin: StandinServer): void {
   control.route('GET', `/control/${name}/requests`, () => standin.requests());
   control.route('POST', `/control/${name}/requests/clear`, () => {
     standin.clearRequests();
@@ -227,19 +236,6 @@ function installStandinControls(control: ControlRouter, name: string, standin: S
     standin.resetScenario(path);
     return { ok: true };
   });
-}
-
-/**
- * Browsers name the page behind every WebSocket and every cross-origin request. Pages of another
- * origin (the web pages that the app frames, any site in the same browser) must not reach the
- * app's bridge or the control API; tools without a browser send no origin. The host must be a
- * loopback name too, so that a foreign name pointed at 127.0.0.1 does not pass as our own.
- */
-function fromForeignPage(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return false;
-  const host = req.headers.host ?? '';
-  return origin !== `http://${host}` || !/^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(host);
 }
 
 function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings {

@@ -7,7 +7,7 @@ test('the device page shows the phone frame with the running app beside the cont
   await expect(phone).toBeVisible();
   expect(await phone.boundingBox()).toMatchObject({ width: 375, height: 812 });
   await expect(page.getByText('Tovira 设备控制台')).toBeVisible();
-  await expect.poll(async () => ((await control.state()).app as { connected: number }).connected).toBeGreaterThan(0);
+  await control.connected();
   const app = page.frameLocator('#app-frame');
   await expect(app.locator('.nav-page').first()).toBeVisible();
 
@@ -56,11 +56,11 @@ test('a preference written by the web view is there after a fresh start, and gon
 test('back on the root route closes the app; the device page shows it closed and starts it again', async ({ page, device, control }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(device.url);
-  await expect.poll(async () => ((await control.state()).app as { connected: number }).connected).toBeGreaterThan(0);
+  await control.connected();
   await control.post('/control/back');
   await expect(page.getByTestId('closed-screen')).toBeVisible();
   expect((await control.journal()).map((entry) => entry.kind)).toContain('app.close');
-  expect(((await control.state()).app as { running: boolean }).running).toBe(false);
+  expect((await control.state()).app.running).toBe(false);
 
   await page.getByRole('button', { name: '启动 Tovira' }).click();
   await expect(page.getByTestId('closed-screen')).toBeHidden();

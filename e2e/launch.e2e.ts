@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { ControlClient } from './control';
 import { expect, test } from './fixtures';
 
 const lowResolutionText = '您的设备分辨率较低，可能会出现显示异常，建议更换1080P以上分辨率的设备，以获得最佳体验。';
@@ -13,17 +12,12 @@ async function agreeAndConfirm(page: Page): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
-/** Resolves once push is being set up, which comes after the permission answer on a first run. */
-async function pushConfigured(control: ControlClient): Promise<void> {
-  await expect.poll(async () => (await control.log()).some((line) => line.startsWith('configUMengPush registrationID'))).toBe(true);
-}
-
 test('a new install asks for consent, explains the permissions and then opens the main page', async ({ openApp, control }) => {
   const page = await openApp();
   await agreeAndConfirm(page);
   await expect(page.getByText('欢迎使用Tovira')).toBeHidden();
   await expect(page.getByText('权限授权提示')).toBeHidden();
-  await pushConfigured(control);
+  await control.pushConfigured();
   const log = await control.log();
   expect(log).toEqual(expect.arrayContaining(['agree', 'Notification permission granted']));
   expect((await control.journal()).map((entry) => entry.kind)).toContain('permissions.request');
@@ -72,7 +66,7 @@ for (const { screen, deviceScaleFactor, warns } of [
     test(`${warns ? 'warns' : 'does not warn'} of the low resolution after the first run's push set-up`, async ({ openApp, control }) => {
       const page = await openApp();
       await agreeAndConfirm(page);
-      await pushConfigured(control);
+      await control.pushConfigured();
       if (warns) {
         const warning = page.getByRole('dialog').filter({ hasText: lowResolutionText });
         await expect(warning).toBeVisible();

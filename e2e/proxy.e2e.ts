@@ -29,7 +29,7 @@ test('the main page starts the loopback proxy, which tunnels to the backend, the
   const state = await control.state();
   expect(state.proxy).toMatchObject({ port: device.proxyPort, listening: true });
 
-  const backend = new URL((state.urls as { backendBaseUrl: string }).backendBaseUrl);
+  const backend = new URL(state.urls.backendBaseUrl);
   expect(await openTunnel(device.proxyPort, backend.host)).toBe('HTTP/1.1 200 Connection Established\r\n\r\n');
   expect(await control.journal()).toContainEqual(expect.objectContaining({ kind: 'resolver.getIP', host: backend.hostname, answer: '127.0.0.1' }));
 });
@@ -47,7 +47,7 @@ test('the app reaches the backend through its tunnel with TLS and the SNI of the
   await control.post('/control/backend/requests/clear');
   const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
   expect(reply).not.toMatchObject({ code: -1 });
-  const backendHost = new URL(((await control.state()).urls as { backendBaseUrl: string }).backendBaseUrl).hostname;
+  const backendHost = new URL((await control.state()).urls.backendBaseUrl).hostname;
   expect(await control.backendRequests()).toMatchObject([{ method: 'GET', path: 'version/get', sni: backendHost }]);
   const log = await control.log();
   expect(log.some((line) => line.startsWith('尝试建立连接： 127.0.0.1:'))).toBe(true);
@@ -74,7 +74,7 @@ test('a link handed to the Taobao SDK bridge shows in the journal and on the dev
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(device.url);
   const app = page.frames().find((frame) => frame.name() === '' && frame.url().includes('/app/'));
-  await expect.poll(async () => ((await control.state()).app as { connected: number }).connected).toBeGreaterThan(0);
+  await control.connected();
   await page.locator('#app-frame').evaluate((frame: HTMLIFrameElement) => {
     frame.src = '/app/?e2e';
   });

@@ -10,7 +10,7 @@ async function openAsReturningUser(openApp: (options?: { path?: string }) => Pro
   const page = await openApp({ path: 'app/?e2e' });
   await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect.poll(async () => (await control.log()).some((line) => line.startsWith('configUMengPush registrationID'))).toBe(true);
+  await control.pushConfigured();
   return page;
 }
 
@@ -88,7 +88,7 @@ test('the promotion page keeps its own storage but can neither reach nor navigat
 
 test('the main page leaves the device identifier in the preferences and registers WeChat and then QQ', async ({ openApp, control }) => {
   const page = await openAsReturningUser(openApp, control);
-  const oaid = ((await control.state()).deviceIdentity as { oaid: string }).oaid;
+  const { oaid } = (await control.state()).deviceIdentity;
   await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.getString('oaid'))).toBe(oaid);
   const kinds = (await control.journal()).map((entry) => entry.kind).filter((kind) => /^(deviceIdentity|wechat|qq)\./.test(kind));
   expect(kinds).toEqual(['deviceIdentity.getOAID', 'wechat.registerApp', 'qq.setIsPermissionGranted', 'qq.registerApp']);
@@ -101,7 +101,7 @@ test('the device page’s notification buttons open the promotion and the orders
   const app = page.frameLocator('#app-frame');
   await app.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
   await expect(app.getByRole('tablist')).toBeVisible();
-  await expect.poll(async () => (await control.log()).some((line) => line.startsWith('configUMengPush registrationID'))).toBe(true);
+  await control.pushConfigured();
 
   await page.getByRole('button', { name: '点击活动通知' }).click();
   await expect(app.getByRole('heading', { name: promotionTitle })).toBeVisible();

@@ -28,8 +28,30 @@ export const ErrorCodes = {
   disconnected: 'DISCONNECTED',
   noWebView: 'NO_WEBVIEW',
   badArguments: 'BAD_ARGUMENTS',
+  tooLarge: 'TOO_LARGE',
   failed: 'FAILED',
 } as const;
+
+/**
+ * The largest frame either end sends, in UTF-8 bytes. Nothing the app carries comes near it (the
+ * control API takes bodies of 1 MiB too); a frame past it is refused before it is sent.
+ */
+export const maxFrameBytes = 1024 * 1024;
+
+/** The frame's size in UTF-8 bytes, counted without encoding it. */
+export function frameBytes(frame: string): number {
+  let bytes = frame.length;
+  for (let index = 0; index < frame.length; index += 1) {
+    const code = frame.charCodeAt(index);
+    if (code >= 0xd800 && code < 0xdc00) {
+      // A surrogate pair: two UTF-16 units, four bytes.
+      bytes += 2;
+      index += 1;
+    } else if (code >= 0x800) bytes += 2;
+    else if (code >= 0x80) bytes += 1;
+  }
+  return bytes;
+}
 
 export function isReply(message: BridgeMessage): message is BridgeReply {
   return 'id' in message && ('result' in message || 'error' in message) && !('method' in message);

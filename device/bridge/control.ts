@@ -1,5 +1,8 @@
 /** The control API: JSON over the device's HTTP port, for tests and the device page. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PlatformException } from '../../protocol/bridge';
+import type { ControlMethod, ControlPath, ControlReply } from '../../protocol/control';
+import { ErrorCodes } from '../../protocol/messages';
 
 export class ControlError extends Error {
   constructor(
@@ -15,14 +18,18 @@ export interface ControlRequest {
   query: URLSearchParams;
 }
 
-export type ControlHandler = (request: ControlRequest) => unknown;
+/** A list answered is only read to be sent, so a handler may hand over its own read-only view. */
+type Served<R> = R extends (infer T)[] ? readonly T[] : R;
+
+export type ControlHandler<R = unknown> = (request: ControlRequest) => Served<R> | Promise<Served<R>>;
 
 const maxBody = 1024 * 1024;
 
 export class ControlRouter {
   private readonly routes = new Map<string, ControlHandler>();
 
-  route(method: 'GET' | 'POST' | 'DELETE', path: string, handler: ControlHandler): void {
+  /** Adds a route of the control API; its path and answer are the ones the protocol names. */
+  route<M extends ControlMethod, P extends ControlPath<M>>(method: M, path: P, handler: ControlHandler<ControlReply<M, P>>): void {
     this.routes.set(`${method} ${path}`, handler);
   }
 
@@ -43,11 +50,19 @@ export class ControlRouter {
       const result = await handler({ body, query: url.searchParams });
       sendJson(res, 200, result ?? { ok: true });
     } catch (error) {
-      const status = error instanceof ControlError ? error.status : 500;
+      const status = statusOf(error);
       sendJson(res, status, { error: error instanceof Error ? error.message : String(error) });
     }
     return true;
   }
+}
+
+/** A refused argument is the caller's fault, as in the bridge; anything else is the device's. */
+function statusOf(error: unknown): number {
+  if (error instanceof ControlError) return error.status;
+  if (error instanceof PlatformException && error.code === ErrorCodes.tooLarge) return 413;
+  if (error instanceof PlatformException && error.code === ErrorCodes.badArguments) return 400;
+  return 500;
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

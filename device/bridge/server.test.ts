@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { SocketBridge } from '../../src/platform/bridge';
 import { NativeChannels } from './channels';
-import { BridgeServer } from './server';
+import { BridgeServer, type BridgeServerOptions } from './server';
 
 interface Harness {
   url: string;
@@ -16,9 +16,9 @@ interface Harness {
 
 const open: Harness[] = [];
 
-async function harness(options: { dropLimitMs?: number } = {}): Promise<Harness> {
+async function harness(options: { dropLimitMs?: number; server?: BridgeServerOptions } = {}): Promise<Harness> {
   const channels = new NativeChannels();
-  const bridge = new BridgeServer(channels);
+  const bridge = new BridgeServer(channels, options.server);
   const server = createServer();
   server.on('upgrade', (req, socket, head) => bridge.handleUpgrade(req, socket, head));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -145,5 +145,98 @@ describe('bridge', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(seen).toEqual(['back']);
     raw.close();
+  });
+
+  it('refuses bad arguments from the web view before the handler runs', async () => {
+    const { channels, client } = await harness();
+    let runs = 0;
+    channels.handle('tovira/clipboard', 'setText', () => ++runs > 0);
+    const unchecked = client as unknown as { invoke(channel: string, method: string, args: unknown): Promise<unknown> };
+    await expect(unchecked.invoke('tovira/clipboard', 'setText', { text: 42 })).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    expect(runs).toBe(0);
+  });
+});
+
+/** A raw web view: sends frames, reads the answers, reports how its socket closed. */
+async function rawWebView(url: string, session: string) {
+  const socket = new NodeWebSocket(`${url}?session=${session}`);
+  await new Promise((resolve) => socket.once('open', resolve));
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  return {
+    socket,
+    closed,
+    call: (frame: object) =>
+      new Promise<unknown>((resolve) => {
+        socket.once('message', (data) => resolve(JSON.parse(String(data))));
+        socket.send(JSON.stringify(frame));
+      }),
+  };
+}
+
+describe('bridge sessions', () => {
+  const bigText = '商品'.repeat(100_000);
+
+  it('forgets a closed session after the linger, but still replays within it', async () => {
+    const { channels, bridge, url } = await harness({ server: { sessionLingerMs: 300 } });
+    let runs = 0;
+    channels.handle('tovira/clipboard', 'getText', () => {
+      runs += 1;
+      return bigText;
+    });
+    const before = bridge.recordStats();
+    const call = { id: 1, channel: 'tovira/clipboard', method: 'getText', args: {} };
+    const first = await rawWebView(url, 'page-load');
+    expect(await first.call(call)).toEqual({ id: 1, result: bigText });
+    first.socket.terminate();
+    await first.closed;
+
+    // Reconnected within the linger, the same call is answered from the record.
+    const again = await rawWebView(url, 'page-load');
+    expect(await again.call(call)).toEqual({ id: 1, result: bigText });
+    expect(runs).toBe(1);
+    expect(bridge.recordStats()).toMatchObject({ sessions: before.sessions + 1, recordedReplies: 1 });
+    expect(bridge.recordStats().recordedBytes).toBeGreaterThan(600_000);
+    again.socket.terminate();
+    await again.closed;
+
+    await vi.waitFor(() => expect(bridge.recordStats()).toEqual(before), { timeout: 3000, interval: 50 });
+  });
+
+  it('bounds a session’s record by bytes as well as by count, keeping the newest answers', async () => {
+    const { channels, bridge, url } = await harness({ server: { maxRecordedBytes: 1_000_000, maxRecordedReplies: 3 } });
+    let runs = 0;
+    channels.handle('tovira/clipboard', 'getText', () => {
+      runs += 1;
+      return bigText;
+    });
+    const web = await rawWebView(url, 'bounded');
+    for (let id = 1; id <= 4; id += 1) await web.call({ id, channel: 'tovira/clipboard', method: 'getText', args: {} });
+    // Each answer is about 600 KB: one fits under the byte bound.
+    expect(bridge.recordStats()).toMatchObject({ recordedReplies: 1 });
+    await web.call({ id: 4, channel: 'tovira/clipboard', method: 'getText', args: {} });
+    expect(runs).toBe(4);
+
+    channels.handle('tovira/clipboard', 'setText', () => true);
+    for (let id = 10; id < 20; id += 1) await web.call({ id, channel: 'tovira/clipboard', method: 'setText', args: { text: '小' } });
+    expect(bridge.recordStats()).toMatchObject({ recordedReplies: 3 });
+    web.socket.terminate();
+  });
+
+  it('refuses a frame past the cap by closing that socket, and serves the others on', async () => {
+    const { channels, client, url } = await harness({ server: { maxPayload: 64 * 1024 } });
+    channels.handle('tovira/log', 'line', () => true);
+    const flooder = await rawWebView(url, 'flooder');
+    flooder.socket.send(JSON.stringify({ channel: 'tovira/log', method: 'line', args: { line: 'x'.repeat(100 * 1024) } }));
+    expect(await flooder.closed).toBe(1009);
+    expect(await client.invoke('tovira/log', 'line', { line: 'still here' })).toBe(true);
+  });
+
+  it('lets the web view refuse a call past the frame cap at once, without losing its socket', async () => {
+    const { channels, client } = await harness();
+    let lines = 0;
+    channels.handle('tovira/log', 'line', () => ++lines > 0);
+    await expect(client.invoke('tovira/log', 'line', { line: 'x'.repeat(2 * 1024 * 1024) })).rejects.toMatchObject({ code: 'TOO_LARGE' });
+    expect(await client.invoke('tovira/log', 'line', { line: 'next' })).toBe(true);
+    expect(lines).toBe(1);
   });
 });

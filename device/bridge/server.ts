@@ -1,32 +1,45 @@
 /**
  * The device end of the bridge. Each web view connects with a session id that it keeps across
  * reconnects; calls it re-sends after a drop are answered from the session's record instead of
- * running again, so nothing that already ran runs twice.
+ * running again, so nothing that already ran runs twice. A web view gives up on a call 5 s after
+ * its socket dropped, so a session whose socket stays closed past the linger is forgotten.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { PlatformException, type Send } from '../../protocol/bridge';
 import type { ArgsOf, ChannelName, MethodName, ResultOf, WebViewChannels } from '../../protocol/channels';
-import {
-  type BridgeCall,
-  type BridgeMessage,
-  type BridgeReply,
-  ErrorCodes,
-  isCall,
-  isReply,
-  parseMessage,
-} from '../../protocol/messages';
-import { type NativeChannels, PlatformError, toBridgeError } from './channels';
+import { type BridgeCall, type BridgeMessage, ErrorCodes, frameBytes, isCall, isReply, maxFrameBytes, parseMessage } from '../../protocol/messages';
+import type { NativeChannels } from './channels';
 
-/** Answers kept per session for re-sent calls; a web view never has this many in flight. */
-const rememberedReplies = 1000;
+export interface BridgeServerOptions {
+  /** How long a closed session's record is kept for the web view's reconnect. */
+  sessionLingerMs?: number;
+  /** Answers kept per session for re-sent calls; a web view never has this many in flight. */
+  maxRecordedReplies?: number;
+  /** Bytes of answers kept per session; the newest answer is kept whatever its size. */
+  maxRecordedBytes?: number;
+  /** The largest frame a web view may send. */
+  maxPayload?: number;
+}
+
+const defaults: Required<BridgeServerOptions> = {
+  sessionLingerMs: 30_000,
+  maxRecordedReplies: 1000,
+  maxRecordedBytes: 4 * 1024 * 1024,
+  maxPayload: maxFrameBytes,
+};
 
 interface Session {
   id: string;
   socket: WebSocket | null;
   connectedAt: number;
-  answered: Map<number, BridgeReply>;
-  running: Map<number, Promise<BridgeReply>>;
+  /** Reply frames of calls that ran, oldest first. */
+  answered: Map<number, string>;
+  answeredBytes: number;
+  running: Map<number, Promise<string>>;
+  /** Runs while the socket is closed; the session is forgotten when it fires. */
+  expiry: ReturnType<typeof setTimeout> | null;
 }
 
 interface PendingCall {
@@ -37,14 +50,28 @@ interface PendingCall {
 
 type ConnectionListener = (connected: number) => void;
 
+export interface BridgeRecordStats {
+  sessions: number;
+  recordedReplies: number;
+  recordedBytes: number;
+}
+
 export class BridgeServer {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly options: Required<BridgeServerOptions>;
+  private readonly wss: WebSocketServer;
   private readonly sessions = new Map<string, Session>();
   private readonly pending = new Map<number, PendingCall>();
   private readonly connectionListeners = new Set<ConnectionListener>();
   private nextId = 1;
 
-  constructor(private readonly channels: NativeChannels) {}
+  constructor(
+    private readonly channels: NativeChannels,
+    options: BridgeServerOptions = {},
+  ) {
+    this.options = { ...defaults, ...options };
+    // A frame past the cap closes the socket with 1009 before it is buffered whole.
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.options.maxPayload });
+  }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', 'http://device');
@@ -52,9 +79,20 @@ export class BridgeServer {
     this.wss.handleUpgrade(request, socket, head, (ws) => this.attach(sessionId, ws));
   }
 
-  /** Open web views, newest first. */
+  /** Open web views. */
   connectedCount(): number {
     return [...this.sessions.values()].filter((session) => session.socket?.readyState === WebSocket.OPEN).length;
+  }
+
+  /** What the sessions' records hold, open and lingering ones together. */
+  recordStats(): BridgeRecordStats {
+    let recordedReplies = 0;
+    let recordedBytes = 0;
+    for (const session of this.sessions.values()) {
+      recordedReplies += session.answered.size;
+      recordedBytes += session.answeredBytes;
+    }
+    return { sessions: this.sessions.size, recordedReplies, recordedBytes };
   }
 
   onConnectionChange(listener: ConnectionListener): () => void {
@@ -62,12 +100,8 @@ export class BridgeServer {
     return () => this.connectionListeners.delete(listener);
   }
 
-  /** Sends an event to every open web view. */
-  emit<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<WebViewChannels, C, M>,
-  ): number {
+  /** Sends an event to every open web view; answers how many it reached. */
+  emit: Send<WebViewChannels, number> = (channel, method, args) => {
     const frame = JSON.stringify({ channel, method, args });
     let sent = 0;
     for (const session of this.sessions.values()) {
@@ -77,7 +111,7 @@ export class BridgeServer {
       }
     }
     return sent;
-  }
+  };
 
   /** Calls the newest open web view; fails at once without one, and when its socket drops. */
   call<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
@@ -86,7 +120,7 @@ export class BridgeServer {
     args: ArgsOf<WebViewChannels, C, M>,
   ): Promise<ResultOf<WebViewChannels, C, M>> {
     const socket = this.newestSocket();
-    if (!socket) return Promise.reject(new PlatformError(ErrorCodes.noWebView, 'No web view is connected'));
+    if (!socket) return Promise.reject(new PlatformException(ErrorCodes.noWebView, 'No web view is connected'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, socket });
@@ -95,7 +129,11 @@ export class BridgeServer {
   }
 
   close(): void {
-    for (const session of this.sessions.values()) session.socket?.terminate();
+    for (const session of this.sessions.values()) {
+      if (session.expiry) clearTimeout(session.expiry);
+      session.socket?.terminate();
+    }
+    this.sessions.clear();
     this.wss.close();
   }
 
@@ -111,9 +149,11 @@ export class BridgeServer {
   private attach(sessionId: string, ws: WebSocket): void {
     let session = this.sessions.get(sessionId);
     if (!session) {
-      session = { id: sessionId, socket: null, connectedAt: 0, answered: new Map(), running: new Map() };
+      session = { id: sessionId, socket: null, connectedAt: 0, answered: new Map(), answeredBytes: 0, running: new Map(), expiry: null };
       this.sessions.set(sessionId, session);
     }
+    if (session.expiry) clearTimeout(session.expiry);
+    session.expiry = null;
     session.socket?.terminate();
     session.socket = ws;
     session.connectedAt = Date.now();
@@ -123,12 +163,23 @@ export class BridgeServer {
       if (message) void this.onMessage(current, ws, message);
     });
     ws.on('close', () => {
-      if (current.socket === ws) current.socket = null;
+      if (current.socket === ws) {
+        current.socket = null;
+        this.expireLater(current);
+      }
       this.failPendingOn(ws);
       this.notifyConnections();
     });
+    // ws has already answered the fault (1009 for a frame past the cap) and closes the socket.
     ws.on('error', () => ws.terminate());
     this.notifyConnections();
+  }
+
+  private expireLater(session: Session): void {
+    session.expiry = setTimeout(() => {
+      if (session.socket === null && this.sessions.get(session.id) === session) this.sessions.delete(session.id);
+    }, this.options.sessionLingerMs);
+    session.expiry.unref?.();
   }
 
   private notifyConnections(): void {
@@ -140,7 +191,7 @@ export class BridgeServer {
     for (const [id, call] of this.pending) {
       if (call.socket !== ws) continue;
       this.pending.delete(id);
-      call.reject(new PlatformError(ErrorCodes.disconnected, 'The web view disconnected'));
+      call.reject(new PlatformException(ErrorCodes.disconnected, 'The web view disconnected'));
     }
   }
 
@@ -149,13 +200,13 @@ export class BridgeServer {
       const call = this.pending.get(message.id);
       if (!call) return;
       this.pending.delete(message.id);
-      if ('error' in message) call.reject(new PlatformError(message.error.code, message.error.message));
+      if ('error' in message) call.reject(PlatformException.from(message.error));
       else call.resolve(message.result);
       return;
     }
     if (isCall(message)) {
       const reply = await this.answer(session, message);
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(reply));
+      if (ws.readyState === WebSocket.OPEN) ws.send(reply);
       return;
     }
     try {
@@ -165,30 +216,31 @@ export class BridgeServer {
     }
   }
 
-  private answer(session: Session, call: BridgeCall): Promise<BridgeReply> {
+  private answer(session: Session, call: BridgeCall): Promise<string> {
     const done = session.answered.get(call.id);
-    if (done) return Promise.resolve(done);
+    if (done !== undefined) return Promise.resolve(done);
     const running = session.running.get(call.id);
     if (running) return running;
-    const reply = this.run(call).then((result) => {
+    const reply = this.channels.answer(call).then((answer) => {
+      const frame = JSON.stringify(answer);
       session.running.delete(call.id);
-      session.answered.set(call.id, result);
-      if (session.answered.size > rememberedReplies) {
-        const oldest = session.answered.keys().next().value;
-        if (oldest !== undefined) session.answered.delete(oldest);
-      }
-      return result;
+      this.remember(session, call.id, frame);
+      return frame;
     });
     session.running.set(call.id, reply);
     return reply;
   }
 
-  private async run(call: BridgeCall): Promise<BridgeReply> {
-    try {
-      const result = await this.channels.dispatch(call.channel, call.method, call.args);
-      return { id: call.id, result: result ?? null };
-    } catch (error) {
-      return { id: call.id, error: toBridgeError(error) };
+  private remember(session: Session, id: number, frame: string): void {
+    // A session forgotten while its call ran keeps nothing.
+    if (this.sessions.get(session.id) !== session) return;
+    session.answered.set(id, frame);
+    session.answeredBytes += frameBytes(frame);
+    const { maxRecordedReplies, maxRecordedBytes } = this.options;
+    while (session.answered.size > 1 && (session.answered.size > maxRecordedReplies || session.answeredBytes > maxRecordedBytes)) {
+      const [oldest, oldFrame] = session.answered.entries().next().value as [number, string];
+      session.answered.delete(oldest);
+      session.answeredBytes -= frameBytes(oldFrame);
     }
   }
 }

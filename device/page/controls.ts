@@ -1,11 +1,17 @@
 /** The device page's control panel: each group drives the phone through the control API. */
-export interface ControlButton {
+import type { ControlBody, ControlPath } from '../../protocol/control';
+
+type ButtonOf<M extends 'POST' | 'DELETE', P extends ControlPath<M>> = {
   label: string;
-  method?: 'POST' | 'DELETE';
-  path: string;
+  path: P;
   /** The body, or a function that builds it from the group's text field. */
-  body?: Record<string, unknown> | ((text: string) => Record<string, unknown>);
-}
+  body?: ControlBody<M, P> | ((text: string) => ControlBody<M, P>);
+} & (M extends 'POST' ? { method?: 'POST' } : { method: M });
+
+/** One button: a control request whose path and body are the protocol's. */
+export type ControlButton =
+  | { [P in ControlPath<'POST'>]: ButtonOf<'POST', P> }[ControlPath<'POST'>]
+  | { [P in ControlPath<'DELETE'>]: ButtonOf<'DELETE', P> }[ControlPath<'DELETE'>];
 
 export interface ControlGroup {
   title: string;
@@ -27,6 +33,13 @@ export const controlGroups: ControlGroup[] = [
       { label: '回到前台', path: '/control/lifecycle', body: { state: 'resumed' } },
       { label: '返回键', path: '/control/back' },
       { label: '重新安装', path: '/control/reset' },
+    ],
+  },
+  {
+    title: '屏幕',
+    buttons: [
+      { label: '1080P 屏幕', path: '/control/screen', body: { physicalWidth: 1080 } },
+      { label: '720P 屏幕', path: '/control/screen', body: { physicalWidth: 720 } },
     ],
   },
   {

@@ -1,20 +1,13 @@
 /** The device page: the phone frame around the web view, the controls and the live journal. */
+import type { ControlEvents, ControlState, JournalEntry } from '../../protocol/control';
+import { journalLimit } from '../../protocol/control';
+import { phoneScreenAttribute } from '../../protocol/channels';
 import { type ControlButton, controlGroups } from './controls';
 import './device.css';
 
-interface JournalEntry {
-  at: string;
-  kind: string;
-  [field: string]: unknown;
-}
-
-interface DeviceState {
-  app?: { running: boolean; connected: number; lifecycle: string };
-  system?: { uiStyle: { statusBarIconBrightness: string; statusBarColor: string } | null; uiMode: string | null; orientations: string[] };
-  [section: string]: unknown;
-}
-
 const frame = document.getElementById('app-frame') as HTMLIFrameElement;
+// Inside this frame the app measures the phone's screen, not the desktop browser's.
+frame.setAttribute(phoneScreenAttribute, '');
 const closedScreen = document.querySelector<HTMLElement>('[data-testid="closed-screen"]');
 const statusBar = document.querySelector<HTMLElement>('[data-testid="status-bar"]');
 const journalList = document.getElementById('journal') as HTMLOListElement;
@@ -94,6 +87,8 @@ function addJournal(entry: JournalEntry): void {
     if (entry.mode === 'platformDefault') window.open(url, '_blank', 'noopener');
   }
   journalList.prepend(item);
+  // The device keeps the newest entries only; so does the page.
+  while (journalList.childElementCount > journalLimit) journalList.lastElementChild?.remove();
 }
 
 function addLogLine(line: string): void {
@@ -108,21 +103,21 @@ function orientationText(orientations: string[]): string {
 }
 
 let wasRunning = true;
-function applyState(state: DeviceState): void {
-  const running = state.app?.running ?? true;
+function applyState(state: ControlState): void {
+  const running = state.app.running;
   if (closedScreen) closedScreen.hidden = running;
   frame.hidden = !running;
   if (!running && wasRunning) frame.src = 'about:blank';
   if (running && !wasRunning && frame.src.endsWith('about:blank')) frame.src = '/app/';
   wasRunning = running;
-  const style = state.system?.uiStyle;
+  const style = state.system.uiStyle;
   if (statusBar) {
     statusBar.dataset.icons = style?.statusBarIconBrightness ?? 'dark';
-    statusBar.dataset.edgeToEdge = String(state.system?.uiMode === 'edgeToEdge');
+    statusBar.dataset.edgeToEdge = String(state.system.uiMode === 'edgeToEdge');
     // Drawn behind by the app, the bar takes the colour the app asked for (transparent over its pages).
-    statusBar.style.background = state.system?.uiMode === 'edgeToEdge' && style ? style.statusBarColor : '';
+    statusBar.style.background = state.system.uiMode === 'edgeToEdge' && style ? style.statusBarColor : '';
   }
-  if (caption) caption.textContent = `375 × 812 · ${orientationText(state.system?.orientations ?? [])}`;
+  if (caption) caption.textContent = `375 × 812 · ${orientationText(state.system.orientations)}`;
 }
 
 void fetch('/control/journal')
@@ -130,6 +125,9 @@ void fetch('/control/journal')
   .then((entries) => entries.forEach(addJournal));
 
 const events = new EventSource('/control/events');
-events.addEventListener('journal', (event) => addJournal(JSON.parse((event as MessageEvent<string>).data) as JournalEntry));
-events.addEventListener('state', (event) => applyState(JSON.parse((event as MessageEvent<string>).data) as DeviceState));
-events.addEventListener('log', (event) => addLogLine(JSON.parse((event as MessageEvent<string>).data) as string));
+function onEvent<T extends keyof ControlEvents>(type: T, listener: (data: ControlEvents[T]) => void): void {
+  events.addEventListener(type, (event) => listener(JSON.parse((event as MessageEvent<string>).data) as ControlEvents[T]));
+}
+onEvent('journal', addJournal);
+onEvent('state', applyState);
+onEvent('log', addLogLine);

@@ -1,26 +1,65 @@
 /**
  * The debug log: one stream for the device and the web view, plain lines as the app writes them.
- * Lines are kept in a bounded ring so tests and the device page can read them back.
+ * Lines are kept in a ring bounded by count and by bytes so tests and the device page can read
+ * them back; one line longer than a screenful of text is cut, so no single line can crowd out
+ * the rest or grow the device without end.
  */
 const capacity = 5000;
+/** The most one line keeps, in UTF-8 bytes; the rest is replaced by a note of how much was cut. */
+export const maxLineBytes = 16 * 1024;
+/** The most the whole ring keeps, in UTF-8 bytes. */
+export const maxLogBytes = 4 * 1024 * 1024;
+
 const lines: string[] = [];
+const lineBytes: number[] = [];
+let keptBytes = 0;
 type Listener = (line: string) => void;
 const listeners = new Set<Listener>();
 let echo = true;
 
-export function debugLog(line: string): void {
+export function debugLog(text: string): void {
+  const line = capLine(text);
+  const bytes = Buffer.byteLength(line);
   lines.push(line);
-  if (lines.length > capacity) lines.splice(0, lines.length - capacity);
+  lineBytes.push(bytes);
+  keptBytes += bytes;
+  let drop = 0;
+  while (lines.length - drop > capacity || keptBytes > maxLogBytes) {
+    keptBytes -= lineBytes[drop] ?? 0;
+    drop += 1;
+  }
+  if (drop > 0) {
+    lines.splice(0, drop);
+    lineBytes.splice(0, drop);
+  }
   if (echo) process.stdout.write(`${line}\n`);
   for (const listener of listeners) listener(line);
+}
+
+/** A line cut to the byte bound on a character boundary, with a note of what was cut. */
+export function capLine(line: string): string {
+  if (line.length <= maxLineBytes / 3) return line;
+  const bytes = Buffer.from(line, 'utf8');
+  if (bytes.length <= maxLineBytes) return line;
+  let end = maxLineBytes;
+  // Never cut inside a character: back up over UTF-8 continuation bytes.
+  while (end > 0 && ((bytes[end] ?? 0) & 0xc0) === 0x80) end -= 1;
+  return `${bytes.subarray(0, end).toString('utf8')}…[${bytes.length - end} bytes cut]`;
 }
 
 export function logLines(): readonly string[] {
   return lines;
 }
 
+/** What the ring holds now, in UTF-8 bytes. */
+export function logBytes(): number {
+  return keptBytes;
+}
+
 export function clearLog(): void {
   lines.length = 0;
+  lineBytes.length = 0;
+  keptBytes = 0;
 }
 
 export function onLogLine(listener: Listener): () => void {

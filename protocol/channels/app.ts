@@ -1,5 +1,7 @@
 /** The app's own channels: settings, preferences, the debug log, the system and the app's lifecycle. */
-import type { PrefValue } from '../prefs';
+import * as v from 'valibot';
+import { type ArgSchemas, noArgs } from '../bridge/schemas';
+import { type PrefValue, prefKind } from '../prefs';
 import type { AppSettings } from '../settings';
 import type { Method, NoArgs } from './method';
 
@@ -59,3 +61,40 @@ export interface AppWebViewChannels {
     restart: Method<NoArgs, void>;
   };
 }
+
+const lifecycleStates = ['paused', 'resumed'] as const satisfies readonly LifecycleState[];
+const lifecycleArgs = v.object({ state: v.picklist(lifecycleStates) });
+
+/** A value of one of the four kinds that the preferences keep. */
+export const prefValueSchema = v.custom<PrefValue>((input) => prefKind(input) !== null, 'Expected a boolean, an integer, a text or a text list');
+
+export const appDeviceArgs: ArgSchemas<AppDeviceChannels> = {
+  'tovira/settings': { get: noArgs },
+  'tovira/prefs': {
+    getAll: noArgs,
+    set: v.object({ key: v.string(), value: prefValueSchema }),
+    remove: v.object({ key: v.string() }),
+    clear: noArgs,
+  },
+  'tovira/log': { line: v.object({ line: v.string() }) },
+  'tovira/system': {
+    closeApp: noArgs,
+    lifecycle: lifecycleArgs,
+    setPreferredOrientations: v.object({
+      orientations: v.array(v.picklist(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'] as const satisfies readonly Orientation[])),
+    }),
+    setSystemUiMode: v.object({ mode: v.picklist(['edgeToEdge', 'immersive', 'manual'] as const satisfies readonly SystemUiMode[]) }),
+    setSystemUiStyle: v.object({
+      statusBarColor: v.string(),
+      navigationBarColor: v.string(),
+      statusBarIconBrightness: v.picklist(['dark', 'light']),
+    }),
+  },
+  'tovira/tempDirectory': { size: noArgs, list: noArgs, clear: noArgs },
+};
+
+export const appWebViewArgs: ArgSchemas<AppWebViewChannels> = {
+  'tovira/lifecycle': { changed: lifecycleArgs },
+  'tovira/navigation': { back: noArgs },
+  'tovira/app': { restart: noArgs },
+};

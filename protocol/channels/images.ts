@@ -1,4 +1,6 @@
 /** The device's image cache: the local file of an image address, and the route that serves it to the web view. */
+import * as v from 'valibot';
+import type { ArgSchemas } from '../bridge/schemas';
 import type { Method } from './method';
 
 /** A cached image on the phone's storage. */
@@ -26,3 +28,7 @@ export const imageCacheRoute = '/images/cache';
 export function cachedImagePath(url: string): string {
   return `${imageCacheRoute}?url=${encodeURIComponent(url)}`;
 }
+
+export const imagesDeviceArgs: ArgSchemas<ImagesDeviceChannels> = {
+  'tovira/images': { localFile: v.object({ url: v.string() }) },
+};

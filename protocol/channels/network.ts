@@ -1,5 +1,7 @@
 /** Reaching the outside world: backend calls, the loopback proxy and the native host resolver. */
+import * as v from 'valibot';
 import type { Service } from '../backend/endpoint';
+import { type ArgSchemas, mapOf, noArgs } from '../bridge/schemas';
 import type { Method, NoArgs } from './method';
 
 /** A decoded JSON object answered by the backend, or the client's error map. */
@@ -41,3 +43,10 @@ export interface NetworkDeviceChannels {
     getIP: Method<{ host: string }, string>;
   };
 }
+
+export const networkDeviceArgs: ArgSchemas<NetworkDeviceChannels> = {
+  // A map each: the transport reads and checks the fields of a backend call itself.
+  'tovira/api': { call: mapOf() },
+  'tovira/proxy': { start: noArgs },
+  'com.harnel.tvk/getIP': { getIP: v.object({ host: v.string() }) },
+};

@@ -1,4 +1,6 @@
 /** The native sides of the SDKs: Taobao, push, device identifier, WeChat, QQ and ads. */
+import * as v from 'valibot';
+import { anyMap, type ArgSchemas, noArgs, wholeNumber } from '../bridge/schemas';
 import type { Method, NoArgs } from './method';
 import type { ReplyMap } from './network';
 
@@ -97,3 +99,43 @@ export interface SdkWebViewChannels {
     showSplash: Method<SplashAdView, void>;
   };
 }
+
+const adEvent = v.looseObject({ adId: v.string(), action: v.string() });
+
+export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
+  alibc4: { init: noArgs, openByUrl: v.object({ url: v.string() }) },
+  'com.harnel.tvk/umeng_push': {
+    preInit: noArgs,
+    init: v.object({ channel: v.string(), production: v.boolean(), debug: v.boolean() }),
+    getRegistrationID: noArgs,
+    getNotificationEnabled: noArgs,
+    setBadge: v.object({ badge: v.pipe(wholeNumber, v.minValue(0)) }),
+  },
+  device_identity: { getOAID: noArgs },
+  'tovira/wechat': { registerApp: v.object({ appId: v.string(), universalLink: v.string() }) },
+  'tovira/qq': { setIsPermissionGranted: v.object({ granted: v.boolean() }), registerApp: v.object({ appId: v.string() }) },
+  'tovira/ads': {
+    initAd: v.object({
+      appId: v.string(),
+      useTextureView: v.boolean(),
+      supportMultiProcess: v.boolean(),
+      allowShowNotify: v.boolean(),
+      directDownloadNetworkType: v.array(wholeNumber),
+    }),
+    showSplashAd: v.object({ posId: v.string(), logo: v.string(), timeout: v.number() }),
+    viewEvent: adEvent,
+  },
+};
+
+export const sdkWebViewArgs: ArgSchemas<SdkWebViewChannels> = {
+  'com.harnel.tvk/umeng_push': {
+    onReceiveNotification: anyMap,
+    onOpenNotification: anyMap,
+    onReceiveMessage: anyMap,
+    onReceiveNotificationAuthorization: anyMap,
+    onRegisterSuccess: anyMap,
+    onRegisterFailed: anyMap,
+  },
+  'tovira/ads': { event: adEvent },
+  'tovira/adViews': { showSplash: v.object({ adId: v.string(), logo: v.string(), countdown: wholeNumber }) },
+};

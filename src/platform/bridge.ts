@@ -3,58 +3,26 @@
  * dropped are sent again after the reconnect under the same id, so the device answers them
  * without running them twice; a call whose socket stays down fails after a bounded wait.
  */
-import type {
-  ArgsOf,
-  ChannelName,
-  DeviceChannels,
-  MethodName,
-  ResultOf,
-  WebViewChannels,
-} from '../../protocol/channels';
+import { type Handle, HandlerRegistry, type Invoke, PlatformException, type Send } from '../../protocol/bridge';
 import {
-  type BridgeCall,
-  type BridgeMessage,
-  type BridgeReply,
-  ErrorCodes,
-  isCall,
-  isReply,
-  noHandlerError,
-  parseMessage,
-} from '../../protocol/messages';
+  type ArgsOf,
+  type ChannelName,
+  type DeviceChannels,
+  type MethodName,
+  type ResultOf,
+  type WebViewChannels,
+  webViewArgs,
+} from '../../protocol/channels';
+import { type BridgeCall, type BridgeMessage, ErrorCodes, frameBytes, isCall, isReply, maxFrameBytes, parseMessage } from '../../protocol/messages';
 
-export class PlatformException extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformException';
-  }
-
-  override toString(): string {
-    return `PlatformException(${this.code}, ${this.message})`;
-  }
-}
-
-type Handler = (args: unknown) => unknown;
+export { PlatformException };
 
 export interface Bridge {
-  invoke<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<DeviceChannels, C, M>,
-  ): Promise<ResultOf<DeviceChannels, C, M>>;
+  invoke: Invoke<DeviceChannels>;
   /** An event: no answer is expected. */
-  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<DeviceChannels, C, M>,
-  ): void;
-  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    handler: (args: ArgsOf<WebViewChannels, C, M>) => ResultOf<WebViewChannels, C, M> | Promise<ResultOf<WebViewChannels, C, M>>,
-  ): () => void;
+  send: Send<DeviceChannels, void>;
+  /** Answers the device's calls of a method; the function it returns removes the handler. */
+  handle: Handle<WebViewChannels, () => void>;
 }
 
 interface Pending {
@@ -78,7 +46,7 @@ export class SocketBridge implements Bridge {
   private socket: WebSocket | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly handlers = new Map<string, Handler>();
+  private readonly handlers = new HandlerRegistry(webViewArgs);
   private readonly queuedEvents: string[] = [];
   private readonly session = newSessionId();
   private readonly dropLimitMs: number;
@@ -113,6 +81,7 @@ export class SocketBridge implements Bridge {
     const id = this.nextId++;
     const call: BridgeCall = { id, channel, method, args };
     const frame = JSON.stringify(call);
+    if (frameBytes(frame) > maxFrameBytes) return Promise.reject(tooLarge(channel, method));
     return new Promise((resolve, reject) => {
       const pending: Pending = { frame, resolve: resolve as (value: unknown) => void, reject, dropTimer: null };
       this.pending.set(id, pending);
@@ -121,31 +90,19 @@ export class SocketBridge implements Bridge {
     });
   }
 
-  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    args: ArgsOf<DeviceChannels, C, M>,
-  ): void {
+  send: Send<DeviceChannels, void> = (channel, method, args) => {
     const frame = JSON.stringify({ channel, method, args });
+    // An event has no one to tell; one the device would refuse is not sent.
+    if (frameBytes(frame) > maxFrameBytes) return;
     if (this.isOpen()) {
       this.socket?.send(frame);
       return;
     }
     this.queuedEvents.push(frame);
     if (this.queuedEvents.length > maxQueuedEvents) this.queuedEvents.shift();
-  }
+  };
 
-  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    handler: (args: ArgsOf<WebViewChannels, C, M>) => ResultOf<WebViewChannels, C, M> | Promise<ResultOf<WebViewChannels, C, M>>,
-  ): () => void {
-    const key = handlerKey(channel, method);
-    this.handlers.set(key, handler as Handler);
-    return () => {
-      if (this.handlers.get(key) === handler) this.handlers.delete(key);
-    };
-  }
+  handle: Handle<WebViewChannels, () => void> = (channel, method, handler) => this.handlers.set(channel, method, handler as (args: unknown) => unknown);
 
   close(): void {
     this.closed = true;
@@ -204,30 +161,22 @@ export class SocketBridge implements Bridge {
       if (!pending) return;
       if (pending.dropTimer) clearTimeout(pending.dropTimer);
       this.pending.delete(message.id);
-      if ('error' in message) pending.reject(new PlatformException(message.error.code, message.error.message));
+      if ('error' in message) pending.reject(PlatformException.from(message.error));
       else pending.resolve(message.result);
       return;
     }
-    const handler = this.handlers.get(handlerKey(message.channel, message.method));
     if (!isCall(message)) {
-      if (handler) await Promise.resolve(handler(message.args ?? {})).catch(() => undefined);
+      // An event has no one to answer.
+      await this.handlers.dispatch(message.channel, message.method, message.args).catch(() => undefined);
       return;
     }
-    let reply: BridgeReply;
-    if (!handler) reply = { id: message.id, error: noHandlerError(message.channel, message.method) };
-    else {
-      try {
-        reply = { id: message.id, result: (await handler(message.args ?? {})) ?? null };
-      } catch (error) {
-        reply = { id: message.id, error: { code: ErrorCodes.failed, message: error instanceof Error ? error.message : String(error) } };
-      }
-    }
+    const reply = await this.handlers.answer(message);
     if (this.isOpen()) this.socket?.send(JSON.stringify(reply));
   }
 }
 
-function handlerKey(channel: string, method: string): string {
-  return `${channel}\u0000${method}`;
+function tooLarge(channel: string, method: string): PlatformException {
+  return new PlatformException(ErrorCodes.tooLarge, `The call to channel "${channel}" method "${method}" is larger than ${maxFrameBytes} bytes`);
 }
 
 function newSessionId(): string {

@@ -1,9 +1,20 @@
-/** A bridge for component tests: device handlers are plain functions, calls are recorded. */
-import type { ArgsOf, ChannelName, DeviceChannels, MethodName, ResultOf, WebViewChannels } from '../../protocol/channels';
-import { noHandlerError } from '../../protocol/messages';
+/**
+ * A bridge for component tests: device handlers are plain functions, calls are recorded. Both
+ * directions answer through the same registry as the real ends, so a handler that a test sets
+ * gets its arguments checked, and a missing one fails, exactly as on the phone.
+ */
+import { type Handle, HandlerRegistry, type Send } from '../../protocol/bridge';
+import {
+  type ArgsOf,
+  type ChannelName,
+  type DeviceChannels,
+  deviceArgs,
+  type MethodName,
+  type ResultOf,
+  type WebViewChannels,
+  webViewArgs,
+} from '../../protocol/channels';
 import { type Bridge, PlatformException, setBridge } from '../platform/bridge';
-
-type AnyHandler = (args: unknown) => unknown;
 
 export interface RecordedCall {
   channel: string;
@@ -13,18 +24,14 @@ export interface RecordedCall {
 
 export class FakeBridge implements Bridge {
   readonly calls: RecordedCall[] = [];
-  private readonly device = new Map<string, AnyHandler>();
-  private readonly webView = new Map<string, AnyHandler>();
+  private readonly device = new HandlerRegistry(deviceArgs);
+  private readonly webView = new HandlerRegistry(webViewArgs);
 
   /** Answers a device method; a thrown error becomes the call's platform error. */
-  on<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
-    channel: C,
-    method: M,
-    handler: (args: ArgsOf<DeviceChannels, C, M>) => ResultOf<DeviceChannels, C, M> | Promise<ResultOf<DeviceChannels, C, M>>,
-  ): this {
-    this.device.set(`${channel} ${method}`, handler as AnyHandler);
+  on: Handle<DeviceChannels, this> = (channel, method, handler) => {
+    this.device.set(channel, method, handler as (args: unknown) => unknown);
     return this;
-  }
+  };
 
   async invoke<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(
     channel: C,
@@ -32,28 +39,15 @@ export class FakeBridge implements Bridge {
     args: ArgsOf<DeviceChannels, C, M>,
   ): Promise<ResultOf<DeviceChannels, C, M>> {
     this.calls.push({ channel, method, args });
-    const handler = this.device.get(`${channel} ${method}`);
-    if (!handler) {
-      const error = noHandlerError(channel, method);
-      throw new PlatformException(error.code, error.message);
-    }
-    return (await handler(args)) as ResultOf<DeviceChannels, C, M>;
+    return (await this.device.dispatch(channel, method, args)) as ResultOf<DeviceChannels, C, M>;
   }
 
-  send<C extends ChannelName<DeviceChannels>, M extends MethodName<DeviceChannels, C>>(channel: C, method: M, args: ArgsOf<DeviceChannels, C, M>): void {
+  send: Send<DeviceChannels, void> = (channel, method, args) => {
     this.calls.push({ channel, method, args });
-    void this.device.get(`${channel} ${method}`)?.(args);
-  }
+    if (this.device.has(channel, method)) void this.device.dispatch(channel, method, args).catch(() => undefined);
+  };
 
-  handle<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
-    channel: C,
-    method: M,
-    handler: (args: ArgsOf<WebViewChannels, C, M>) => ResultOf<WebViewChannels, C, M> | Promise<ResultOf<WebViewChannels, C, M>>,
-  ): () => void {
-    const key = `${channel} ${method}`;
-    this.webView.set(key, handler as AnyHandler);
-    return () => this.webView.delete(key);
-  }
+  handle: Handle<WebViewChannels, () => void> = (channel, method, handler) => this.webView.set(channel, method, handler as (args: unknown) => unknown);
 
   /** The device calls or sends to the web view. */
   async fromDevice<C extends ChannelName<WebViewChannels>, M extends MethodName<WebViewChannels, C>>(
@@ -61,9 +55,7 @@ export class FakeBridge implements Bridge {
     method: M,
     args: ArgsOf<WebViewChannels, C, M>,
   ): Promise<ResultOf<WebViewChannels, C, M>> {
-    const handler = this.webView.get(`${channel} ${method}`);
-    if (!handler) throw new Error(`The web view has no handler for ${channel} ${method}`);
-    return (await handler(args)) as ResultOf<WebViewChannels, C, M>;
+    return (await this.webView.dispatch(channel, method, args)) as ResultOf<WebViewChannels, C, M>;
   }
 
   callsTo(channel: string, method?: string): RecordedCall[] {

@@ -1,11 +1,11 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startDeviceProcess } from '../../../e2e/device';
 import { SocketBridge } from '../../../src/platform/bridge';
-import { PreferencesStore } from './PreferencesStore';
+import { maxPreferenceBytes, PreferencesStore } from './PreferencesStore';
 
 globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
 
@@ -63,4 +63,37 @@ describe('PreferencesStore', () => {
     client.close();
     await device.stop();
   }, 60_000);
+
+  it('keeps any key a key, "__proto__" and "constructor" too', () => {
+    const store = new PreferencesStore(tempFile());
+    store.set('__proto__', '原型');
+    store.set('constructor', 1);
+    const all = store.getAll();
+    expect(Object.keys(all).sort()).toEqual(['__proto__', 'constructor']);
+    expect(JSON.parse(JSON.stringify(all))).toEqual(JSON.parse('{"__proto__":"原型","constructor":1}'));
+    store.close();
+  });
+
+  it('refuses a preference past the size bound with a clear error, and keeps the one it had', () => {
+    const store = new PreferencesStore(tempFile());
+    store.set('note', '短');
+    expect(() => store.set('note', '长'.repeat(maxPreferenceBytes))).toThrow(
+      expect.objectContaining({ code: 'TOO_LARGE', message: expect.stringContaining(`at most ${maxPreferenceBytes}`) }),
+    );
+    expect(() => store.set('history', Array.from({ length: 4000 }, () => '蓝牙耳机保温杯'))).toThrow(expect.objectContaining({ code: 'TOO_LARGE' }));
+    expect(store.getAll()).toEqual({ note: '短' });
+    store.close();
+  });
+
+  it('gives the space back when wiped for a fresh install', () => {
+    const file = tempFile();
+    const store = new PreferencesStore(file);
+    const size = () => statSync(file).size + (statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0);
+    for (let index = 0; index < 300; index += 1) store.set(`host.${index}`, 'x'.repeat(30_000));
+    const full = size();
+    store.wipe();
+    expect(store.getAll()).toEqual({});
+    expect(size()).toBeLessThan(full / 50);
+    store.close();
+  });
 });

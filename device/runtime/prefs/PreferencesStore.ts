@@ -3,7 +3,15 @@
  * acknowledged is on disk before its answer leaves, so it survives the process being killed.
  */
 import Database from 'better-sqlite3';
+import { PlatformException } from '../../../protocol/bridge';
+import { ErrorCodes } from '../../../protocol/messages';
 import { type PrefKind, type PrefValue, prefKind } from '../../../protocol/prefs';
+
+/**
+ * The most a preference may hold, key and stored value together. Flags, ids and short lists are
+ * what an app keeps here; a value near this size is a fault, and every start loads them all.
+ */
+export const maxPreferenceBytes = 64 * 1024;
 
 interface Row {
   key: string;
@@ -33,8 +41,9 @@ export class PreferencesStore {
     this.deleteAll = this.db.prepare('DELETE FROM prefs');
   }
 
+  /** Every preference; a map without a prototype, so that any key (even "__proto__") is a key. */
   getAll(): Record<string, PrefValue> {
-    const all: Record<string, PrefValue> = {};
+    const all = Object.create(null) as Record<string, PrefValue>;
     for (const row of this.selectAll.all()) all[row.key] = decode(row);
     return all;
   }
@@ -57,7 +66,15 @@ export class PreferencesStore {
   set(key: string, value: PrefValue): void {
     const kind = prefKind(value);
     if (!kind) throw new TypeError(`Preference "${key}" must be a boolean, an integer, a text or a text list`);
-    this.upsert.run(key, kind, JSON.stringify(value));
+    const stored = JSON.stringify(value);
+    const bytes = Buffer.byteLength(key) + Buffer.byteLength(stored);
+    if (bytes > maxPreferenceBytes) {
+      throw new PlatformException(
+        ErrorCodes.tooLarge,
+        `Preference "${key.slice(0, 64)}" takes ${bytes} bytes; a preference may take at most ${maxPreferenceBytes}`,
+      );
+    }
+    this.upsert.run(key, kind, stored);
   }
 
   remove(key: string): void {
@@ -66,6 +83,13 @@ export class PreferencesStore {
 
   clear(): void {
     this.deleteAll.run();
+  }
+
+  /** A fresh install: nothing kept, and the file and its write-ahead log shrunk back to empty. */
+  wipe(): void {
+    this.deleteAll.run();
+    this.db.exec('VACUUM');
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
   close(): void {

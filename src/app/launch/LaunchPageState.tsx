@@ -11,10 +11,9 @@ import { SystemNavigator } from '../../platform/system';
 import { configurePush, PushService, resetPushBadge } from '../../services/push/PushService';
 import { initAds, showSplashAd } from '../../services/sdk/ads';
 import { isMounted, pageRoute, type Route, type RouteScope } from '../../ui/navigator';
-import { screenMetrics } from '../../ui/screen';
 import { MainTabPage } from '../main-tab/MainTabPage';
 import { applySystemUiStyle, enableEdgeToEdge } from '../systemUi';
-import { isLowResolution, showLowResolutionWarning } from './lowResolution';
+import { isLowResolutionScreen, showLowResolutionWarning } from './lowResolution';
 import { permissionExplanationRoute } from './PermissionExplanation';
 
 /** How long a later run shows the splash ad before the main page takes over. */
@@ -114,7 +113,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
     const answer = await Permissions.requestNotification().catch(() => 'denied' as const);
     debugLog(answer === 'granted' ? 'Notification permission granted' : 'Notification permission denied');
     this.services.configurePush();
-    if (isLowResolution(screenMetrics())) void showLowResolutionWarning();
+    if (await isLowResolutionScreen()) void showLowResolutionWarning();
   }
 
   goToMainPage(): void {

@@ -1,4 +1,5 @@
-import type { ScreenMetrics } from '../../ui/screen';
+import { PhoneScreen } from '../../platform/phoneScreen';
+import { type ScreenMetrics, screenMetrics } from '../../ui/screen';
 import { showAlertDialog } from '../../ui/alertDialog';
 
 /** Screens narrower than this many physical pixels may draw the 1080-pixel design badly. */
@@ -6,6 +7,11 @@ const minPhysicalWidth = 1000;
 
 export function isLowResolution(metrics: Pick<ScreenMetrics, 'width' | 'devicePixelRatio'>): boolean {
   return metrics.width * metrics.devicePixelRatio < minPhysicalWidth;
+}
+
+/** The same test on the screen the phone reports, which in the device page's frame is the phone's own. */
+export async function isLowResolutionScreen(): Promise<boolean> {
+  return (await PhoneScreen.physicalWidth(screenMetrics())) < minPhysicalWidth;
 }
 
 /** Shown over the main page through the root navigator. */

@@ -1,0 +1,33 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { capLine, clearLog, debugLog, logBytes, logLines, maxLineBytes, maxLogBytes, setLogEcho } from './log';
+
+beforeAll(() => setLogEcho(false));
+afterEach(() => clearLog());
+
+describe('the debug log', () => {
+  it.each([
+    ['a short line', 'agree', 'agree'],
+    ['a line just at the bound', 'a'.repeat(maxLineBytes), 'a'.repeat(maxLineBytes)],
+    ['a long ASCII line', 'a'.repeat(maxLineBytes + 10), `${'a'.repeat(maxLineBytes)}…[10 bytes cut]`],
+  ])('keeps %s whole or cuts it to the bound', (_case, line, kept) => {
+    expect(capLine(line)).toBe(kept);
+  });
+
+  it('cuts a long Chinese line on a character boundary', () => {
+    const kept = capLine('商'.repeat(maxLineBytes));
+    expect(kept).toMatch(/^商+…\[\d+ bytes cut\]$/);
+    expect(Buffer.byteLength(kept.replace(/….*$/, ''))).toBeLessThanOrEqual(maxLineBytes);
+    expect(kept).not.toContain('\uFFFD');
+  });
+
+  it('never holds more than its byte bound, and keeps the newest lines', () => {
+    const line = 'x'.repeat(maxLineBytes);
+    const written = Math.ceil((2 * maxLogBytes) / maxLineBytes);
+    for (let index = 0; index < written; index += 1) debugLog(`${index} ${line}`);
+    debugLog('newest');
+    expect(logBytes()).toBeLessThanOrEqual(maxLogBytes);
+    expect(logLines().at(-1)).toBe('newest');
+    expect(logLines().length).toBeLessThan(written / 2 + 2);
+    expect(logLines()[0]?.startsWith(`${written - logLines().length + 1} `)).toBe(true);
+  });
+});

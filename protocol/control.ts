@@ -1,0 +1,142 @@
+/**
+ * The control API of the device: every request with its body and answer, the sections of the
+ * phone's state and the journal's entries. The device's routes, the device page and the test
+ * client all read these, so a path, a field or a section cannot drift between them.
+ */
+import type {
+  LifecycleState,
+  Orientation,
+  PermissionName,
+  PermissionStatus,
+  PhoneScreen,
+  SystemUiMode,
+  SystemUiStyle,
+  TempEntry,
+} from './channels';
+import type { PrefValue } from './prefs';
+
+/** One thing the app asked of the phone, in order: when, what, and the fields of that kind. */
+export interface JournalEntry {
+  at: string;
+  kind: string;
+  [field: string]: unknown;
+}
+
+/** The journal keeps this many of the newest entries; the device page shows as many. */
+export const journalLimit = 2000;
+
+export type PushMethod = 'preInit' | 'init' | 'getRegistrationID' | 'getNotificationEnabled' | 'setBadge';
+export type TaobaoInitMode = 'ok' | 'fail' | 'stall';
+export type TaobaoOpenMode = 'ok' | 'fail';
+export type DeviceIdentityAnswer = 'identifier' | 'fail' | 'nonText';
+export type AdInitMode = 'ok' | 'fail';
+export type SplashMode = 'show' | 'noFill' | 'fail';
+
+/** GET /control/state: one section per part of the phone. */
+export interface ControlState {
+  urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
+  app: { running: boolean; connected: number; lifecycle: LifecycleState };
+  system: { orientations: Orientation[]; uiMode: SystemUiMode | null; uiStyle: SystemUiStyle | null };
+  clipboard: string | null;
+  screen: PhoneScreen;
+  permissions: Record<PermissionName, PermissionStatus>;
+  push: { initialised: boolean; registrationId: string | null; badge: number; failing: PushMethod[] };
+  deviceIdentity: { oaid: string; answer: DeviceIdentityAnswer };
+  resolver: Record<string, string>;
+  wechat: { registeredAppId: string | null };
+  qq: { permissionGranted: boolean; registeredAppId: string | null };
+  taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
+  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode };
+  proxy: { port: number; listening: boolean };
+  /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
+  images: { files: number; bytes: number; maxBytes: number; downloads: number };
+}
+
+/** The sections that the phone's parts add; the device itself fills in the rest. */
+export type StateSection = Exclude<keyof ControlState, 'urls'>;
+
+/** A request that a stand-in of the outside world logged. */
+export interface StandinRequestRecord {
+  at: string;
+  method: string;
+  path: string;
+  rawQuery: string;
+  body: unknown;
+  /** The TLS server name the client asked for; null over plain HTTP. */
+  sni: string | null;
+  host: string | null;
+}
+
+export interface StandinScenario {
+  status?: number;
+  delayMs?: number;
+  /** Any JSON value, answered instead of the route's own reply. */
+  reply?: unknown;
+  /** Sent as it stands, so a reply can be something other than JSON. */
+  rawBody?: string;
+}
+
+type Ok = { ok: boolean };
+type NoBody = Record<string, never>;
+type PushSent = { sent: string; map: Record<string, unknown> };
+type Notification = { extras?: unknown; title?: string; text?: string };
+export type StandinName = 'backend' | 'coupon';
+
+interface Route<B, R> {
+  body: B;
+  reply: R;
+}
+
+type StandinGets<N extends StandinName> = { [P in `/control/${N}/requests`]: Route<NoBody, StandinRequestRecord[]> };
+type StandinPosts<N extends StandinName> = { [P in `/control/${N}/requests/clear`]: Route<NoBody, Ok> } & {
+  [P in `/control/${N}/scenario`]: Route<StandinScenario & { path: string }, { path: string; scenario: StandinScenario }>;
+};
+type StandinDeletes<N extends StandinName> = { [P in `/control/${N}/scenario`]: Route<{ path?: string }, Ok> };
+
+/** Every control request by method and path: what its body holds and what it answers. */
+export interface ControlRoutes {
+  GET: StandinGets<StandinName> & {
+    '/control/state': Route<NoBody, ControlState>;
+    '/control/journal': Route<NoBody, JournalEntry[]>;
+    '/control/log': Route<NoBody, string[]>;
+    '/control/temp': Route<NoBody, { root: string; size: number; entries: TempEntry[] }>;
+  };
+  POST: StandinPosts<StandinName> & {
+    '/control/journal/clear': Route<NoBody, Ok>;
+    '/control/log/clear': Route<NoBody, Ok>;
+    '/control/reset': Route<NoBody, Ok>;
+    '/control/prefs': Route<{ key: string; value: PrefValue }, { key: string; value: unknown }>;
+    '/control/backend/reset': Route<NoBody, Ok>;
+    '/control/clipboard': Route<{ text: string }, { text: string }>;
+    '/control/lifecycle': Route<{ state: LifecycleState }, { state: LifecycleState }>;
+    '/control/back': Route<NoBody, Ok>;
+    '/control/app/start': Route<NoBody, Ok>;
+    '/control/screen': Route<PhoneScreen, PhoneScreen>;
+    '/control/permissions': Route<Partial<Record<PermissionName, PermissionStatus>>, Record<PermissionName, PermissionStatus>>;
+    '/control/resolver': Route<{ host: string; answer: string }, { host: string; answer: string }>;
+    '/control/taobao': Route<{ init?: TaobaoInitMode; openByUrl?: TaobaoOpenMode }, { init: TaobaoInitMode; openByUrl: TaobaoOpenMode }>;
+    '/control/push/open': Route<Notification & { extras: unknown }, PushSent>;
+    '/control/push/receive': Route<Notification, PushSent>;
+    '/control/push/message': Route<Record<string, unknown>, PushSent>;
+    '/control/push/register-failed': Route<{ code?: unknown; desc?: unknown }, PushSent>;
+    '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
+    '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
+    '/control/ads': Route<{ initAd?: AdInitMode; splash?: SplashMode }, { initAd: AdInitMode; splash: SplashMode }>;
+  };
+  DELETE: StandinDeletes<StandinName> & {
+    '/control/resolver': Route<{ host?: string }, Ok>;
+    '/control/push/fail': Route<NoBody, { failing: PushMethod[] }>;
+  };
+}
+
+export type ControlMethod = keyof ControlRoutes;
+export type ControlPath<M extends ControlMethod> = Extract<keyof ControlRoutes[M], string>;
+export type ControlBody<M extends ControlMethod, P extends ControlPath<M>> = ControlRoutes[M][P] extends Route<infer B, unknown> ? B : never;
+export type ControlReply<M extends ControlMethod, P extends ControlPath<M>> = ControlRoutes[M][P] extends Route<unknown, infer R> ? R : never;
+
+/** The server-sent events of GET /control/events, by type. */
+export interface ControlEvents {
+  state: ControlState;
+  journal: JournalEntry;
+  log: string;
+}
