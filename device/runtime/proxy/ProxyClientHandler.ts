@@ -39,7 +39,6 @@ export class ProxyClientHandler implements TunnelOwner {
   /** Bytes that followed the head before the tunnel was up; they open the tunnel's stream. */
   private early: Buffer[] = [];
   private headRead = false;
-  private clientEnded = false;
   private isClosed = false;
   private readonly headTimer: NodeJS.Timeout;
 
@@ -106,8 +105,8 @@ export class ProxyClientHandler implements TunnelOwner {
       socket.destroy();
       return;
     }
-    for (const bytes of this.early.splice(0)) this.onData(bytes);
-    if (this.clientEnded) socket.end();
+    // At most a read or two came after the head (the client was paused), so no need to wait for a drain.
+    for (const bytes of this.early.splice(0)) socket.write(bytes);
     this.client.resume();
   }
 
@@ -132,8 +131,8 @@ export class ProxyClientHandler implements TunnelOwner {
   }
 
   private onClientEnd(): void {
+    // The client has sent everything: the target gets the rest of its queue, then the end.
     if (this.upstream) this.upstream.end();
-    else if (this.headRead) this.clientEnded = true;
     else this.close();
   }
 
