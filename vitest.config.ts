@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['device/**/*.test.ts', 'standins/**/*.test.ts', 'protocol/**/*.test.ts', 'src/**/*.test.ts'],
+          include: ['device/**/*.test.ts', 'standins/**/*.test.ts', 'protocol/**/*.test.ts', 'src/**/*.test.ts', 'tools/**/*.test.mjs'],
           exclude: ['device/page/**'],
           testTimeout: 30_000,
         },

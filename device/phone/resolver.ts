@@ -29,18 +29,26 @@ export function phoneNameService(
   };
 }
 
-export function installResolver(ctx: DeviceContext): void {
-  const resolve = phoneNameService(ctx.settings);
+/** What the phone's resolving offers the device's runtime, handed over by the composition root. */
+export interface PhoneResolver {
+  /** The native resolver as the app's channel answers it: an address text, or the empty text when resolving failed. */
+  getIP(host: string): Promise<string>;
+  /** The phone's ordinary name service, which the direct HTTP client resolves through. */
+  nameService(host: string): Promise<string>;
+}
+
+export function installResolver(ctx: DeviceContext): PhoneResolver {
+  const nameService = phoneNameService(ctx.settings);
   /** Answers that a person or a test set for a host, the empty text included. */
   const overrides = new Map<string, string>();
 
-  ctx.channels.handle('com.harnel.tvk/getIP', 'getIP', async (args) => {
-    const host = textArg(args, 'host');
+  const getIP = async (host: string): Promise<string> => {
     const override = overrides.get(host);
-    const answer = override ?? (await resolve(host).catch(() => ''));
+    const answer = override ?? (await nameService(host).catch(() => ''));
     ctx.journal.record('resolver.getIP', { host, answer });
     return answer;
-  });
+  };
+  ctx.channels.handle('com.harnel.tvk/getIP', 'getIP', (args) => getIP(textArg(args, 'host')));
 
   ctx.control.route('POST', '/control/resolver', ({ body }) => {
     const host = requireText(body, 'host');
@@ -58,4 +66,5 @@ export function installResolver(ctx: DeviceContext): void {
 
   ctx.addState('resolver', () => Object.fromEntries(overrides));
   ctx.onReset(() => overrides.clear());
+  return { getIP, nameService };
 }

@@ -13,18 +13,46 @@ export const proxyBindAddress = '127.0.0.1';
 
 const bindLimitMs = 5000;
 
+/**
+ * What the proxy holds at once. Any local process can reach the port, so a client that opens
+ * connections and says nothing must not be able to fill the device's descriptor table: past the
+ * cap of unfinished requests the oldest of them goes, so a client that sends its head at once
+ * still gets through a flood. Every peer is this machine, so a cap per peer would be the same cap.
+ */
+export interface ProxyLimits {
+  /** How long a client may take to send its whole request head. */
+  requestHeadMs: number;
+  /** Connections still sending their request head. */
+  maxUnfinished: number;
+  /** Accepted connections, tunnels included; one more is closed as soon as it is accepted. */
+  maxConnections: number;
+}
+
+export const defaultProxyLimits: ProxyLimits = { requestHeadMs: 5000, maxUnfinished: 128, maxConnections: 1024 };
+
 export class LocalProxyServer {
   private server: Server | null = null;
   private started = false;
-  private readonly clients = new Set<Socket>();
+  private readonly limits: ProxyLimits;
+  private readonly handlers = new Set<ProxyClientHandler>();
+  /** In the order they were accepted, so the first is the one that has waited longest. */
+  private readonly unfinished = new Set<ProxyClientHandler>();
 
   constructor(
     readonly port: number,
     private readonly services: TunnelServices,
-  ) {}
+    limits: Partial<ProxyLimits> = {},
+  ) {
+    this.limits = { ...defaultProxyLimits, ...limits };
+  }
 
   get listening(): boolean {
     return this.server?.listening ?? false;
+  }
+
+  /** Connections held now, and how many of them are still sending their request head. */
+  get connections(): { open: number; unfinished: number } {
+    return { open: this.handlers.size, unfinished: this.unfinished.size };
   }
 
   /** The listening server, or nothing when it was already started or could not bind; never fails. */
@@ -33,6 +61,7 @@ export class LocalProxyServer {
     this.started = true;
     try {
       const server = await bind(this.port);
+      server.maxConnections = this.limits.maxConnections;
       this.server = server;
       server.on('connection', (client: Socket) => this.onClientConnected(client));
       server.on('error', (error) => debugLog(`serverSocket 处理异常: ${errorText(error)}`));
@@ -45,10 +74,16 @@ export class LocalProxyServer {
   }
 
   onClientConnected(client: Socket): void {
-    this.clients.add(client);
-    client.once('close', () => this.clients.delete(client));
+    if (this.unfinished.size >= this.limits.maxUnfinished) this.unfinished.values().next().value?.close();
     try {
-      new ProxyClientHandler(client, this.services).listen();
+      const handler: ProxyClientHandler = new ProxyClientHandler(client, this.services, {
+        requestHeadMs: this.limits.requestHeadMs,
+        onHeadRead: () => this.unfinished.delete(handler),
+        onClosed: () => this.handlers.delete(handler),
+      });
+      this.handlers.add(handler);
+      this.unfinished.add(handler);
+      handler.listen();
     } catch (error) {
       debugLog(`ClientConnectionHandler exception ${errorText(error)}`);
       try {
@@ -65,14 +100,15 @@ export class LocalProxyServer {
     this.server = null;
     if (!server) return;
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-    for (const client of this.clients) client.destroy();
+    for (const handler of this.handlers) handler.close();
     await closed;
   }
 }
 
 function bind(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = createServer();
+    // Half-open, so that either side of a tunnel can finish sending while the other still is.
+    const server = createServer({ allowHalfOpen: true });
     const timer = setTimeout(() => {
       server.close();
       debugLog('ServerSocket绑定超时');

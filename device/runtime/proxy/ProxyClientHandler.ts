@@ -1,24 +1,20 @@
 /**
- * One accepted proxy connection: it reads the CONNECT request, resolves the target through the
- * native resolver (or the address cache), opens the upstream connection and then pipes bytes
+ * One accepted proxy connection: it reads the CONNECT request head, resolves the target through
+ * the native resolver (or the address cache), opens the upstream connection and then pipes bytes
  * both ways. TLS stays end to end between the app's client and the server.
  */
 import type { Socket } from 'node:net';
-import { StringDecoder } from 'node:string_decoder';
 import { debugLog, errorText } from '../log';
 import type { HostIpCache } from './HostIpCache';
 import { ProxyUpstreamConnection, type TunnelOwner } from './ProxyUpstreamConnection';
 import { relay } from './relay';
-
-/**
- * The request buffer holds at most 8 KiB before a request line must have turned up: a CONNECT
- * line with its header lines takes a few hundred bytes, and a client that sends more without
- * one is not speaking CONNECT.
- */
-export const maxRequestBytes = 8 * 1024;
+import { readRequestHead } from './requestHead';
 
 /** Resolved addresses stay valid this long. */
 const addressTimeToLiveMs = 600_000;
+
+const badRequest = 'HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n';
+const requestTimeout = 'HTTP/1.1 408 Request Timeout\r\nContent-Length: 0\r\nConnection: close\r\n\r\n';
 
 export interface TunnelServices {
   cache: HostIpCache;
@@ -26,22 +22,33 @@ export interface TunnelServices {
   resolve(host: string): Promise<string>;
 }
 
-export class ProxyClientHandler implements TunnelOwner {
-  static readonly requestPattern = /CONNECT ([^ :]+)(?::([0-9]+))? HTTP\/1.1\r\n/;
+export interface HandlerHooks {
+  /** How long the client may take to send its whole request head. */
+  requestHeadMs: number;
+  /** The head is in (or the connection is gone): the client no longer counts as unfinished. */
+  onHeadRead(): void;
+  /** Both sockets are closed. */
+  onClosed(): void;
+}
 
+export class ProxyClientHandler implements TunnelOwner {
   upstream: Socket | null = null;
   targetHost = '';
   targetPort = 0;
-  private requestBuffer = '';
-  private bufferedBytes = 0;
-  private readonly decoder = new StringDecoder('utf8');
-  private requestSeen = false;
+  private requestBuffer = Buffer.alloc(0);
+  /** Bytes that followed the head before the tunnel was up; they open the tunnel's stream. */
+  private early: Buffer[] = [];
+  private headRead = false;
   private isClosed = false;
+  private readonly headTimer: NodeJS.Timeout;
 
   constructor(
     readonly client: Socket,
     private readonly services: TunnelServices,
-  ) {}
+    private readonly hooks: HandlerHooks,
+  ) {
+    this.headTimer = setTimeout(() => this.refuse(requestTimeout), hooks.requestHeadMs);
+  }
 
   get closed(): boolean {
     return this.isClosed;
@@ -56,8 +63,8 @@ export class ProxyClientHandler implements TunnelOwner {
       debugLog(`client socket error: ${errorText(error)}`);
       this.close();
     });
-    this.client.once('end', () => this.close());
-    this.client.once('close', () => this.close());
+    this.client.once('end', () => this.onClientEnd());
+    this.client.once('close', () => this.onSocketClosed(this.client, this.upstream));
   }
 
   onData(bytes: Buffer): void {
@@ -69,39 +76,91 @@ export class ProxyClientHandler implements TunnelOwner {
       });
       return;
     }
-    // Once the request line is in, the rest of what the client sends before the tunnel is up
-    // (its header lines) is not forwarded and starts nothing new.
-    if (this.requestSeen) return;
-    try {
-      this.requestBuffer += this.decoder.write(bytes);
-      this.bufferedBytes += bytes.length;
-      const match = ProxyClientHandler.requestPattern.exec(this.requestBuffer);
-      if (!match) {
-        if (this.bufferedBytes > maxRequestBytes) this.close();
-        return;
-      }
-      this.requestSeen = true;
-      this.requestBuffer = '';
-      this.targetHost = match[1] ?? '';
-      this.targetPort = match[2] === undefined ? 443 : Number.parseInt(match[2], 10);
-    } catch (error) {
-      this.fail(error);
+    if (this.headRead) {
+      this.early.push(bytes);
       return;
     }
+    this.requestBuffer = Buffer.concat([this.requestBuffer, bytes]);
+    const head = readRequestHead(this.requestBuffer);
+    if (head.kind === 'incomplete') return;
+    if (head.kind === 'refused') {
+      this.refuse(badRequest);
+      return;
+    }
+    this.finishHead();
+    // The head itself is never forwarded; what came after it is the start of the tunnel's stream.
+    if (head.headLength < this.requestBuffer.length) this.early.push(this.requestBuffer.subarray(head.headLength));
+    this.requestBuffer = Buffer.alloc(0);
+    this.targetHost = head.host;
+    this.targetPort = head.port;
+    // Nothing more is read until the tunnel is up, so a client cannot pile bytes up here meanwhile.
+    this.client.pause();
     void this.openTunnel();
   }
 
   setUpstream(socket: Socket): void {
     this.upstream = socket;
     // The client may have gone while the upstream connection was being made.
-    if (this.isClosed) socket.destroy();
+    if (this.isClosed) {
+      socket.destroy();
+      return;
+    }
+    // At most a read or two came after the head (the client was paused), so no need to wait for a drain.
+    for (const bytes of this.early.splice(0)) socket.write(bytes);
+    this.client.resume();
   }
 
+  /** The upstream sent its last byte: the client gets it all, then the end. */
+  upstreamEnded(): void {
+    if (!this.isClosed) this.client.end();
+  }
+
+  /** A socket of this tunnel closed; a clean close leaves the other side to finish on its own. */
+  upstreamClosed(socket: Socket): void {
+    this.onSocketClosed(socket, this.client);
+  }
+
+  /** Tears the tunnel down at once: for errors, refusals and the device shutting down. */
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
+    this.finishHead();
     this.upstream?.destroy();
     this.client.destroy();
+    this.hooks.onClosed();
+  }
+
+  private onClientEnd(): void {
+    // The client has sent everything: the target gets the rest of its queue, then the end.
+    if (this.upstream) this.upstream.end();
+    else this.close();
+  }
+
+  private onSocketClosed(socket: Socket, other: Socket | null): void {
+    const clean = socket.readableEnded && socket.writableFinished;
+    if (!clean || !other || other.destroyed) {
+      this.close();
+      return;
+    }
+    // The other side still has bytes to deliver and ends itself once they are out.
+    other.once('close', () => this.close());
+  }
+
+  private finishHead(): void {
+    clearTimeout(this.headTimer);
+    if (this.headRead) return;
+    this.headRead = true;
+    this.hooks.onHeadRead();
+  }
+
+  /** Answers a client that sent no usable head, and closes once the answer is out. */
+  private refuse(answer: string): void {
+    if (this.isClosed) return;
+    this.finishHead();
+    this.client.pause();
+    this.client.end(answer, () => this.close());
+    // A client that does not read its answer is not waited for.
+    setTimeout(() => this.close(), this.hooks.requestHeadMs).unref();
   }
 
   private async openTunnel(): Promise<void> {

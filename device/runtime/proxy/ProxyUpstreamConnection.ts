@@ -10,6 +10,11 @@ const upstreamConnectLimitMs = 15_000;
 export interface TunnelOwner {
   readonly closed: boolean;
   setUpstream(socket: Socket): void;
+  /** The upstream sent its last byte. */
+  upstreamEnded(): void;
+  /** The upstream socket closed, cleanly or not. */
+  upstreamClosed(socket: Socket): void;
+  /** Tears the whole tunnel down. */
   close(): void;
 }
 
@@ -43,8 +48,8 @@ export class ProxyUpstreamConnection {
       debugLog(`server socket error: ${errorText(error)}`);
       this.handler.close();
     });
-    socket.once('end', () => this.handler.close());
-    socket.once('close', () => this.handler.close());
+    socket.once('end', () => this.handler.upstreamEnded());
+    socket.once('close', () => this.handler.upstreamClosed(socket));
     this.handler.setUpstream(socket);
     if (!this.handler.closed) this.client.write(ProxyUpstreamConnection.answer);
   }
@@ -60,7 +65,8 @@ export class ProxyUpstreamConnection {
 
 function open(host: string, port: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect({ host, port, noDelay: true });
+    // Half-open, so that either side can finish sending while the other still is.
+    const socket = connect({ host, port, noDelay: true, allowHalfOpen: true });
     const timer = setTimeout(() => {
       socket.destroy();
       reject(new Error(`Connection to ${host}:${port} timed out after ${upstreamConnectLimitMs} ms`));

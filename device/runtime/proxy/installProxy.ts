@@ -1,6 +1,7 @@
 import type { DeviceContext } from '../../context';
 import { HostIpCache } from './HostIpCache';
 import { LocalProxyServer } from './LocalProxyServer';
+import type { TunnelServices } from './ProxyClientHandler';
 
 export interface InstalledProxy {
   cache: HostIpCache;
@@ -11,16 +12,13 @@ export interface InstalledProxy {
 /**
  * The loopback proxy of the running app: one object, made on first use and started from the
  * web view ("tovira/proxy" start, answering whether it listens). Its tunnels resolve hosts
- * through the native resolver channel, as every platform caller does.
+ * through the phone's native resolver, which the composition root hands in.
  */
-export function installProxy(ctx: DeviceContext): InstalledProxy {
+export function installProxy(ctx: DeviceContext, resolve: TunnelServices['resolve']): InstalledProxy {
   const cache = new HostIpCache(ctx.prefs);
   let proxy: LocalProxyServer | null = null;
   const instance = () =>
-    (proxy ??= new LocalProxyServer(ctx.settings.proxyPort, {
-      cache,
-      resolve: (host) => ctx.channels.invoke('com.harnel.tvk/getIP', 'getIP', { host }),
-    }));
+    (proxy ??= new LocalProxyServer(ctx.settings.proxyPort, { cache, resolve }));
 
   ctx.channels.handle('tovira/proxy', 'start', async () => {
     const server = instance();
@@ -32,6 +30,10 @@ export function installProxy(ctx: DeviceContext): InstalledProxy {
     await proxy?.close();
     proxy = null;
   });
-  ctx.addState('proxy', () => ({ port: ctx.settings.proxyPort, listening: proxy?.listening ?? false }));
+  ctx.addState('proxy', () => ({
+    port: ctx.settings.proxyPort,
+    listening: proxy?.listening ?? false,
+    connections: proxy?.connections ?? { open: 0, unfinished: 0 },
+  }));
   return { cache, close: async () => proxy?.close() };
 }

@@ -1,11 +1,12 @@
 /** The loopback proxy spoken to with raw sockets, against a real upstream on loopback. */
-import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
+import { createHash } from 'node:crypto';
+import { type AddressInfo, connect, createServer, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAll, closedPort, startProxy, tempPrefs } from '../api/testBackend';
 import { clearLog, logLines, setLogEcho } from '../log';
 import { HostIpCache } from './HostIpCache';
-import { LocalProxyServer } from './LocalProxyServer';
-import { maxRequestBytes } from './ProxyClientHandler';
+import { LocalProxyServer, type ProxyLimits } from './LocalProxyServer';
+import { maxRequestBytes } from './requestHead';
 
 const established = 'HTTP/1.1 200 Connection Established\r\n\r\n';
 
@@ -70,6 +71,43 @@ async function openTunnel(proxyPort: number, target = `echo.test:${upstream.port
   return client;
 }
 
+/** 32 MiB that are not all the same byte, so a lost or reordered chunk shows. */
+const body = Buffer.alloc(32 * 1024 * 1024);
+for (let i = 0; i < body.length; i += 4) body.writeUInt32LE(i, i);
+
+/** A reader that takes a pause after every chunk, so the side sending to it has to queue. */
+function slowRead(socket: Socket, onBytes: (bytes: Buffer) => void): void {
+  socket.on('error', () => undefined);
+  socket.on('data', (bytes: Buffer) => {
+    onBytes(bytes);
+    socket.pause();
+    setTimeout(() => socket.resume(), 1);
+  });
+}
+
+const extraServers: Server[] = [];
+afterAll(() => {
+  for (const server of extraServers) server.close();
+});
+
+async function listenOn(server: Server): Promise<number> {
+  extraServers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+/** The real proxy with limits of the test's own; its resolver maps every name to loopback. */
+async function limitedProxy(limits: Partial<ProxyLimits>): Promise<{ proxy: LocalProxyServer; port: number }> {
+  const proxy = new LocalProxyServer(0, { cache: new HostIpCache(tempPrefs()), resolve: async () => '127.0.0.1' }, limits);
+  const server = await proxy.start();
+  if (!server) throw new Error('The proxy did not start');
+  closersOfThisFile.push(() => proxy.close());
+  return { proxy, port: (server.address() as AddressInfo).port };
+}
+
+const closersOfThisFile: (() => Promise<void>)[] = [];
+afterAll(() => Promise.all(closersOfThisFile.map((close) => close())));
+
 describe('opening a tunnel', () => {
   it('recognises a request line split over two reads and then pipes bytes unchanged both ways', async () => {
     const { port, asked } = await startProxy({ 'echo.test': '127.0.0.1' });
@@ -103,15 +141,16 @@ describe('opening a tunnel', () => {
     client.socket.destroy();
   });
 
-  it('closes a client whose bytes never form a request line within the bound', async () => {
+  it('answers 400 and closes a head that reaches the bound without ending', async () => {
     const { port, asked } = await startProxy();
     const client = await rawClient(port);
-    client.socket.write('x'.repeat(maxRequestBytes));
+    const line = 'CONNECT echo.test:1 HTTP/1.1\r\nX: ';
+    client.socket.write(line + 'x'.repeat(maxRequestBytes - line.length));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(client.socket.destroyed).toBe(false);
     client.socket.write('x');
     await closedSoon(client.socket);
-    expect(client.received()).toBe('');
+    expect(client.received()).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
     expect(asked).toEqual([]);
   });
 
@@ -141,6 +180,37 @@ describe('opening a tunnel', () => {
   });
 });
 
+describe('the request head', () => {
+  it.each([
+    ['another method', 'GET http://echo.test/ HTTP/1.1\r\nHost: echo.test\r\n\r\n'],
+    ['a CONNECT line hidden in a header', `GET / HTTP/1.1\r\nX: CONNECT echo.test:${0} HTTP/1.1\r\n\r\n`],
+    ['the method in lower case', 'connect echo.test:443 HTTP/1.1\r\n\r\n'],
+    ['HTTP/1.0', 'CONNECT echo.test:443 HTTP/1.0\r\n\r\n'],
+    ['a few bytes of garbage', '\x16\x03\x01'],
+  ])('answers 400 and closes %s, asking no resolver', async (_case, request) => {
+    const { port, asked } = await startProxy({ 'echo.test': '127.0.0.1' });
+    const client = await rawClient(port);
+    client.socket.write(request);
+    await closedSoon(client.socket);
+    expect(client.received()).toBe('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+    expect(asked).toEqual([]);
+    expect(upstream.sockets).toEqual([]);
+  });
+
+  it('opens the tunnel once the head has ended, and forwards what followed it but none of its lines', async () => {
+    const { port, asked } = await startProxy({ 'echo.test': '127.0.0.1' });
+    const client = await rawClient(port);
+    client.socket.write(`CONNECT echo.test:${upstream.port} HTTP/1.1\r\nHost: echo.test\r\n`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(asked).toEqual([]);
+    client.socket.write('Proxy-Connection: keep-alive\r\n\r\nfirst bytes;');
+    await vi.waitFor(() => expect(client.received()).toBe(`${established}first bytes;`));
+    client.socket.write('Host: not a header any more\r\n');
+    await vi.waitFor(() => expect(upstream.received.toString()).toBe('first bytes;Host: not a header any more\r\n'));
+    client.socket.destroy();
+  });
+});
+
 describe('a tunnel that is up', () => {
   it.each(['client', 'upstream'] as const)('closes both sockets when the %s side closes', async (side) => {
     const { port } = await startProxy({ 'echo.test': '127.0.0.1' });
@@ -150,6 +220,97 @@ describe('a tunnel that is up', () => {
     if (side === 'client') client.socket.destroy();
     else upstreamSocket.end();
     await closedSoon(client.socket, upstreamSocket);
+  });
+
+  it('destroys the upstream when the client resets the connection', async () => {
+    const { port } = await startProxy({ 'echo.test': '127.0.0.1' });
+    const client = await openTunnel(port);
+    await vi.waitFor(() => expect(upstream.sockets).toHaveLength(1));
+    client.socket.resetAndDestroy();
+    await closedSoon(upstream.sockets[0] as Socket);
+  });
+
+  it.each([
+    {
+      direction: 'a download to a slow client',
+      /** Sends the whole body, then ends. */
+      target: (socket: Socket) => socket.end(body),
+      client: (socket: Socket) => socket.end(),
+      expected: () => body,
+    },
+    {
+      direction: 'an upload to a slow target, answered after the client has ended',
+      /** Reads slowly, and once the client's end arrives answers what it got. */
+      target: (socket: Socket) => {
+        const hash = createHash('sha256');
+        slowRead(socket, (bytes) => hash.update(bytes));
+        socket.once('end', () => socket.end(hash.digest('hex')));
+      },
+      client: (socket: Socket) => socket.end(body),
+      expected: () => Buffer.from(createHash('sha256').update(body).digest('hex')),
+    },
+  ])('delivers every byte of $direction', async ({ target, client, expected }) => {
+    const targetPort = await listenOn(createServer({ allowHalfOpen: true }, target));
+    const { port } = await startProxy({ 'bulk.test': '127.0.0.1' });
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    slowRead(socket, (bytes) => chunks.push(bytes));
+    const ended = new Promise((resolve) => socket.once('end', resolve));
+    socket.write(connectRequest(`bulk.test:${targetPort}`));
+    await vi.waitFor(() => expect(Buffer.concat(chunks).toString('latin1')).toContain(established));
+    client(socket);
+    await ended;
+    const received = Buffer.concat(chunks).subarray(established.length);
+    expect(received.length).toBe(expected().length);
+    expect(received.equals(expected())).toBe(true);
+  });
+});
+
+describe('what the proxy holds at once', () => {
+  it('answers 408 and closes a client that has not sent its whole head within the limit', async () => {
+    const { port } = await limitedProxy({ requestHeadMs: 200 });
+    const client = await rawClient(port);
+    client.socket.write('CONNECT echo.test:443 HTTP/1.1\r\nHost: ');
+    await closedSoon(client.socket);
+    expect(client.received()).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+  });
+
+  it('closes a connection past the cap at once and takes new ones when a place is free', async () => {
+    const { port, proxy } = await limitedProxy({ maxConnections: 4 });
+    const tunnels = await Promise.all(Array.from({ length: 4 }, () => openTunnel(port)));
+    const refused = await rawClient(port);
+    await closedSoon(refused.socket);
+    expect(proxy.connections.open).toBe(4);
+
+    (tunnels.pop() as RawClient).socket.destroy();
+    await vi.waitFor(() => expect(proxy.connections.open).toBe(3));
+    tunnels.push(await openTunnel(port));
+    for (const tunnel of tunnels) tunnel.socket.destroy();
+  });
+
+  it('keeps a real tunnel working through a flood of stalled clients, and lets none of them stay', async () => {
+    const limits = { requestHeadMs: 1000, maxUnfinished: 16 };
+    const { port, proxy } = await limitedProxy(limits);
+    const flood: Socket[] = [];
+    for (let i = 0; i < 200; i += 1) {
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.resume();
+      socket.write('CONNECT stalled.test:443 HTTP/1.1\r\n');
+      flood.push(socket);
+    }
+    try {
+      await Promise.all(flood.map((socket) => new Promise((resolve) => socket.once('connect', resolve))));
+      const tunnel = await openTunnel(port);
+      tunnel.socket.write('still working');
+      await vi.waitFor(() => expect(tunnel.received()).toBe(`${established}still working`));
+      expect(proxy.connections.unfinished).toBeLessThanOrEqual(limits.maxUnfinished);
+      tunnel.socket.destroy();
+      await closedSoon(...flood);
+      expect(proxy.connections).toEqual({ open: 0, unfinished: 0 });
+    } finally {
+      for (const socket of flood) socket.destroy();
+    }
   });
 });
 

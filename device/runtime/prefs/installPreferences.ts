@@ -1,9 +1,10 @@
-import { ErrorCodes } from '../../protocol/messages';
-import { type PrefValue, prefKind } from '../../protocol/prefs';
-import { PlatformError, textArg } from '../bridge/channels';
-import { ControlError, requireText } from '../bridge/control';
-import type { DeviceContext } from '../context';
+import { ErrorCodes } from '../../../protocol/messages';
+import { type PrefValue, prefKind } from '../../../protocol/prefs';
+import { PlatformError, textArg } from '../../bridge/channels';
+import { ControlError, requireText } from '../../bridge/control';
+import type { DeviceContext } from '../../context';
 
+/** The app's preferences ("tovira/prefs") over the durable store, and the control that seeds one. */
 export function installPreferences(ctx: DeviceContext): void {
   const { prefs, channels } = ctx;
   channels.handle('tovira/prefs', 'getAll', () => prefs.getAll());

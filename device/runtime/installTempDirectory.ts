@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import type { DeviceContext } from '../context';
-import { TempDirectory } from '../runtime/tempDirectory';
+import { TempDirectory } from './tempDirectory';
 
+/** The app's temporary directory ("tovira/tempDirectory") under the data folder; a fresh install empties it. */
 export function installTempDirectory(ctx: DeviceContext): TempDirectory {
   const temp = new TempDirectory(join(ctx.settings.dataDir, 'tmp'));
   ctx.channels.handle('tovira/tempDirectory', 'size', () => temp.size());

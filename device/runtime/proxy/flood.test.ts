@@ -1,0 +1,80 @@
+/**
+ * A running device while some local process floods its proxy with clients that never finish
+ * their request: the app's tunnels and the control API keep answering.
+ */
+import { mkdtempSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type RunningDevice, startDevice } from '../../device';
+import { closedPort } from '../api/testBackend';
+import { setLogEcho } from '../log';
+import { readDeviceSettings } from '../settings';
+import { defaultProxyLimits } from './LocalProxyServer';
+
+let device: RunningDevice;
+
+beforeAll(async () => {
+  setLogEcho(false);
+  device = await startDevice(
+    readDeviceSettings({
+      TOVIRA_PORT: '0',
+      TOVIRA_BACKEND_PORT: '0',
+      TOVIRA_COUPON_PORT: '0',
+      TOVIRA_SITE_PORT: '0',
+      TOVIRA_PROXY_PORT: String(await closedPort()),
+      TOVIRA_DATA_DIR: mkdtempSync(join(tmpdir(), 'tovira-flood-')),
+    }),
+  );
+  expect(await device.context.channels.invoke('tovira/proxy', 'start', {})).toBe(true);
+});
+
+afterAll(() => device?.close());
+
+interface ProxyState {
+  proxy: { connections: { open: number; unfinished: number } };
+}
+
+function opened(socket: Socket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('error', reject);
+  });
+}
+
+/** Everything the socket receives until the other side closes it. */
+function readAll(socket: Socket): Promise<string> {
+  let text = '';
+  socket.on('data', (bytes: Buffer) => {
+    text += bytes.toString('latin1');
+  });
+  return new Promise((resolve) => socket.once('close', () => resolve(text)));
+}
+
+it('keeps the tunnels and the control API answering through a flood of stalled clients', async () => {
+  const proxyPort = device.context.settings.proxyPort;
+  const flood = Array.from({ length: 2 * defaultProxyLimits.maxUnfinished + 50 }, () => {
+    const socket = connect(proxyPort, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.resume();
+    socket.write('CONNECT stalled.test:443 HTTP/1.1\r\nHost: sta');
+    return socket;
+  });
+  try {
+    await Promise.all(flood.map(opened));
+
+    const state = (await (await fetch(new URL('/control/state', device.url))).json()) as ProxyState;
+    expect(state.proxy.connections.unfinished).toBeLessThanOrEqual(defaultProxyLimits.maxUnfinished);
+
+    const site = new URL(device.context.urls.siteBaseUrl);
+    const tunnel = connect(proxyPort, '127.0.0.1');
+    await opened(tunnel);
+    const answer = readAll(tunnel);
+    tunnel.write(`CONNECT ${site.host} HTTP/1.1\r\nHost: ${site.host}\r\n\r\n`);
+    tunnel.write(`GET /yhxy.htm HTTP/1.1\r\nHost: ${site.host}\r\nConnection: close\r\n\r\n`);
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 Connection Established\r\n\r\nHTTP\/1\.1 200 /);
+  } finally {
+    for (const socket of flood) socket.destroy();
+  }
+});
