@@ -1,7 +1,7 @@
 /** The real dependencies of page stores, and the seam through which a test hands in its own. */
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Preferences } from '../platform/preferences';
-import { ApiClient } from '../services/api/ApiClient';
+import { api } from '../services/api/api';
 import { rootNavigatorKey } from '../ui/navigator';
 import { showToast } from '../ui/toast';
 import { type PageDeps, type PageStore, systemClock } from './pageStore';
@@ -12,7 +12,7 @@ let appDeps: PageDeps | null = null;
 export function appPageDeps(): PageDeps {
   appDeps ??= {
     preferences: () => Preferences.getInstance(),
-    api: new ApiClient(),
+    api,
     navigator: () => rootNavigatorKey.current,
     toast: (message, length) => showToast(message, length),
     clock: systemClock,

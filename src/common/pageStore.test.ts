@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../../protocol/channels';
+
 import { Preferences } from '../platform/preferences';
 import { installFakeBridge } from '../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../test/fakePageDeps';
@@ -17,11 +18,19 @@ class GoodsPage extends PageStore<Goods> {
   }
 
   loadGoods(id: string): Promise<boolean> {
-    return this.load('goods', () => this.deps.api.get(`taobao/getDetail?goodId=${id}`), (reply) => this.update({ title: String(reply.title) }));
+    return this.load(
+      'goods',
+      () => this.deps.api.get('taobao/getJdDetail', { skuId: id, phone: 'null' }),
+      (result) => this.update({ title: result.ok ? result.data.title : '失败' }),
+    );
   }
 
   loadRecommended(): Promise<boolean> {
-    return this.load('recommended', () => this.deps.api.get('taobao/getRecommend'), (reply) => this.update({ recommended: String(reply.title) }));
+    return this.load(
+      'recommended',
+      () => this.deps.api.get('version/get', {}),
+      (result) => this.update({ recommended: result.ok ? result.data.versionName : '失败' }),
+    );
   }
 
   closeAfter(ms: number, run: () => void): void {
@@ -30,9 +39,9 @@ class GoodsPage extends PageStore<Goods> {
 }
 
 interface Pending {
+  /** The path with the sku id, so that two loads of the same page tell apart. */
   path: string;
   answer: (reply: ReplyMap) => void;
-  fail: (error: Error) => void;
 }
 
 let pending: Pending[];
@@ -55,9 +64,9 @@ beforeEach(() => {
   installFakeBridge({ phone: '13812345678' });
   pending = [];
   deps = fakePageDeps(
-    ({ path }) =>
-      new Promise<ReplyMap>((resolve, reject) => {
-        pending.push({ path, answer: resolve, fail: reject });
+    ({ path, query }) =>
+      new Promise<ReplyMap>((resolve) => {
+        pending.push({ path: query?.skuId === undefined ? path : `${path}?skuId=${query.skuId}`, answer: resolve });
       }),
   );
 });
@@ -73,7 +82,7 @@ describe('a page store’s loads', () => {
     page.subscribe(redraws);
     const applied = page.loadGoods('1');
     await flush();
-    await answer('taobao/getDetail', { code: 0, title: '保温杯' });
+    await answer('taobao/getJdDetail', { code: 0, title: '保温杯', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
     await expect(applied).resolves.toBe(true);
     expect(page.getSnapshot()).toEqual({ title: '保温杯', recommended: '' });
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -88,7 +97,7 @@ describe('a page store’s loads', () => {
     const applied = page.loadGoods('1');
     await flush();
     await meanwhile(page);
-    await answer('taobao/getDetail', { code: 0, title: '保温杯' });
+    await answer('taobao/getJdDetail', { code: 0, title: '保温杯', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
     await expect(applied).resolves.toBe(false);
     expect(page.getSnapshot().title).toBe('');
   });
@@ -100,22 +109,23 @@ describe('a page store’s loads', () => {
     await flush();
     const second = page.loadGoods('2');
     await flush();
-    await answer('taobao/getDetail?goodId=2', { code: 0, title: '第二件' });
-    await answer('taobao/getDetail?goodId=1', { code: 0, title: '第一件' });
-    await answer('taobao/getRecommend', { code: 0, title: '推荐' });
+    await answer('taobao/getJdDetail?skuId=2', { code: 0, title: '第二件', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
+    await answer('taobao/getJdDetail?skuId=1', { code: 0, title: '第一件', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
+    await answer('version/get', { versionCode: '2', versionName: '推荐', body: '', url: '' });
     await expect(Promise.all([first, second, recommended])).resolves.toEqual([false, true, true]);
     expect(page.getSnapshot()).toEqual({ title: '第二件', recommended: '推荐' });
   });
 
-  it('reject with a failure that still counts, and drop one that does not', async () => {
+  it('hand the page a failure that still counts as the typed failure, and drop one that does not', async () => {
     const page = new GoodsPage(deps);
     const stale = page.loadGoods('1');
     await flush();
     const current = page.loadGoods('2');
     await flush();
-    for (const entry of pending.splice(0)) entry.fail(new Error(`${entry.path} failed`));
-    await expect(stale).resolves.toBe(false);
-    await expect(current).rejects.toThrow('goodId=2 failed');
+    await answer('taobao/getJdDetail?skuId=1', { code: 404, msg: '商品不存在' });
+    await answer('taobao/getJdDetail?skuId=2', { code: 0, title: 7 });
+    await expect(Promise.all([stale, current])).resolves.toEqual([false, true]);
+    expect(page.getSnapshot().title).toBe('失败');
   });
 
   it('start nothing and run no timer once the page has closed', async () => {
@@ -127,6 +137,6 @@ describe('a page store’s loads', () => {
     vi.advanceTimersByTime(1000);
     await expect(page.loadGoods('1')).resolves.toBe(false);
     expect(run).not.toHaveBeenCalled();
-    expect(deps.api.calls).toEqual([]);
+    expect(deps.calls).toEqual([]);
   });
 });

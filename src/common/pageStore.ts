@@ -6,7 +6,7 @@
  */
 import type { Preferences } from '../platform/preferences';
 import { Store, type Unsubscribe } from '../platform/store';
-import type { ApiClient } from '../services/api/ApiClient';
+import type { BackendApi } from '../services/api/api';
 import type { NavigatorState } from '../ui/navigator';
 
 /** Time for pages: `now` is monotonic, for spans between events, never a time of day. */
@@ -24,8 +24,8 @@ export const systemClock: Clock = {
   },
 };
 
-/** The backend calls a page makes. */
-export type PageApi = Pick<ApiClient, 'get' | 'post'>;
+/** The backend calls a page makes: the typed client, or one over a fake transport in tests. */
+export type PageApi = Pick<BackendApi, 'get' | 'post'>;
 
 export type ToastLength = 'short' | 'long';
 

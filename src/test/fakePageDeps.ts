@@ -1,42 +1,38 @@
 /** Page-store dependencies for tests: preferences over the fake bridge, a scripted backend, recorded toasts. */
-import type { ReplyMap } from '../../protocol/channels';
-import type { PageApi, PageDeps, ToastLength } from '../common/pageStore';
+import type { ApiCallArgs, ReplyMap } from '../../protocol/channels';
+import type { PageDeps, ToastLength } from '../common/pageStore';
 import { systemClock } from '../common/pageStore';
 import { Preferences } from '../platform/preferences';
+import { BackendApi } from '../services/api/api';
 import { type NavigatorState, rootNavigatorKey } from '../ui/navigator';
 
-export interface FakeApiCall {
-  method: 'get' | 'post';
-  path: string;
-  body?: Record<string, unknown>;
-}
+/** What the scripted backend answers: a reply map, or `failed` when no reply came at all. */
+export type FakeAnswer = ReplyMap | 'failed';
 
 export interface FakePageDeps extends PageDeps {
-  api: PageApi & { calls: FakeApiCall[] };
+  /** Every call the page made, as the device would receive it. */
+  calls: ApiCallArgs[];
   toasts: { message: string; length: ToastLength | undefined }[];
 }
 
+/**
+ * The page talks to the real typed client, so its replies are decoded as in the app; only the
+ * transport under it is scripted.
+ */
 export function fakePageDeps(
-  answer: (call: FakeApiCall) => Promise<ReplyMap> = () => Promise.resolve({ code: 0 }),
+  answer: (call: ApiCallArgs) => Promise<FakeAnswer> = () => Promise.resolve({ code: 0 }),
   navigator: () => NavigatorState | null = () => rootNavigatorKey.current,
 ): FakePageDeps {
-  const calls: FakeApiCall[] = [];
+  const calls: ApiCallArgs[] = [];
   const toasts: FakePageDeps['toasts'] = [];
   return {
     preferences: () => Preferences.getInstance(),
-    api: {
-      calls,
-      get: (path) => {
-        const call: FakeApiCall = { method: 'get', path };
-        calls.push(call);
-        return answer(call);
-      },
-      post: (path, body) => {
-        const call: FakeApiCall = { method: 'post', path, body };
-        calls.push(call);
-        return answer(call);
-      },
-    },
+    api: new BackendApi(async (call) => {
+      calls.push(call);
+      const reply = await answer(call);
+      return reply === 'failed' ? { failed: true } : { reply };
+    }),
+    calls,
     navigator,
     toasts,
     toast: (message, length) => {
