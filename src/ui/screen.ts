@@ -4,6 +4,7 @@
  * used as they are.
  */
 import { useSyncExternalStore } from 'react';
+import { Store } from '../platform/store';
 
 export const designSize = { width: 375, height: 812 } as const;
 
@@ -36,20 +37,19 @@ function readMetrics(): ScreenMetrics {
   return { width: window.innerWidth, height: window.innerHeight, devicePixelRatio: window.devicePixelRatio || 1 };
 }
 
-let metrics: ScreenMetrics = typeof window === 'undefined' ? { width: 375, height: 812, devicePixelRatio: 1 } : readMetrics();
-let scale = scaleFor(metrics);
-const listeners = new Set<() => void>();
+const metrics = new Store<ScreenMetrics>(typeof window === 'undefined' ? { width: 375, height: 812, devicePixelRatio: 1 } : readMetrics());
+let scale = scaleFor(metrics.get());
 
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
-    metrics = readMetrics();
-    scale = scaleFor(metrics);
-    for (const listener of listeners) listener();
+    const next = readMetrics();
+    scale = scaleFor(next);
+    metrics.set(next);
   });
 }
 
 export function screenMetrics(): ScreenMetrics {
-  return metrics;
+  return metrics.get();
 }
 
 /** The current scale, for code outside components. */
@@ -62,11 +62,5 @@ export const screen: Scale = {
 
 /** Redraws the component when the screen size changes. */
 export function useScreen(): ScreenMetrics {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => metrics,
-  );
+  return useSyncExternalStore(metrics.subscribe, metrics.get);
 }

@@ -3,6 +3,7 @@
  * last. Drawn by the host inside the app frame and gone exactly when its time is up.
  */
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { Store } from '../platform/store';
 import './toast.css';
 
 export const toastDurations = { short: 2000, long: 3500 } as const;
@@ -12,38 +13,25 @@ interface ToastState {
   message: string;
 }
 
-let current: ToastState | null = null;
+const current = new Store<ToastState | null>(null);
 let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of listeners) listener();
-}
 
 export function showToast(message: string, length: keyof typeof toastDurations = 'short'): void {
   if (timer) clearTimeout(timer);
-  current = { id: nextId++, message };
-  changed();
+  current.set({ id: nextId++, message });
   timer = setTimeout(() => {
-    current = null;
+    current.set(null);
     timer = null;
-    changed();
   }, toastDurations[length]);
 }
 
 export function currentToast(): string | null {
-  return current?.message ?? null;
+  return current.get()?.message ?? null;
 }
 
 export function ToastHost(): ReactNode {
-  const toast = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
+  const toast = useSyncExternalStore(current.subscribe, current.get);
   if (!toast) return null;
   return (
     <div className="toast-host" role="status" aria-live="polite">
