@@ -7,6 +7,7 @@ import { createServer as createHttpServer, type IncomingMessage, type Server, ty
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
+import type { StandinRequestRecord, StandinScenario } from '../protocol/control';
 import type { TlsMaterial } from './tls';
 
 export interface StandinRequest {
@@ -39,25 +40,10 @@ export class RawReply implements StandinReply {
 /** A handler answers a JSON value, or a RawReply for pages and images. */
 export type RouteHandler = (request: StandinRequest) => unknown;
 
-export interface LoggedRequest {
-  at: string;
-  method: string;
-  path: string;
-  rawQuery: string;
-  body: unknown;
-  /** The TLS server name the client asked for; null over plain HTTP. */
-  sni: string | null;
-  host: string | null;
-}
+/** One request as the stand-in logged it; the control API hands these out as they are. */
+export type LoggedRequest = StandinRequestRecord;
 
-export interface Scenario {
-  status?: number;
-  delayMs?: number;
-  /** Any JSON value, answered instead of the route's own reply. */
-  reply?: unknown;
-  /** Sent as it stands, so a reply can be something other than JSON. */
-  rawBody?: string;
-}
+export type Scenario = StandinScenario;
 
 const maxLogged = 2000;
 const maxBody = 1024 * 1024;
