@@ -2,31 +2,16 @@
  * A running device while some local process floods its proxy with clients that never finish
  * their request: the app's tunnels and the control API keep answering.
  */
-import { mkdtempSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type RunningDevice, startDevice } from '../../device';
-import { closedPort } from '../api/testBackend';
-import { setLogEcho } from '../log';
-import { readDeviceSettings } from '../settings';
+import { startTestDevice } from '../../bridge/testDevice';
+import type { RunningDevice } from '../../device';
 import { defaultProxyLimits } from './LocalProxyServer';
 
 let device: RunningDevice;
 
 beforeAll(async () => {
-  setLogEcho(false);
-  device = await startDevice(
-    readDeviceSettings({
-      TOVIRA_PORT: '0',
-      TOVIRA_BACKEND_PORT: '0',
-      TOVIRA_COUPON_PORT: '0',
-      TOVIRA_SITE_PORT: '0',
-      TOVIRA_PROXY_PORT: String(await closedPort()),
-      TOVIRA_DATA_DIR: mkdtempSync(join(tmpdir(), 'tovira-flood-')),
-    }),
-  );
+  device = await startTestDevice();
   expect(await device.context.channels.invoke('tovira/proxy', 'start', {})).toBe(true);
 });
 

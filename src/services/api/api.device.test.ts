@@ -2,13 +2,9 @@
  * The typed client against a whole device: the call crosses the device's channel, its transport
  * and the backend stand-in's route for the endpoint, and the reply is decoded by the client.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDevice, startDevice } from '../../../device/device';
-import { setLogEcho } from '../../../device/runtime/log';
-import { readDeviceSettings } from '../../../device/runtime/settings';
+import { startTestDevice } from '../../../device/bridge/testDevice';
+import type { RunningDevice } from '../../../device/device';
 import type { Scenario } from '../../../standins/server';
 import { BackendApi } from './api';
 
@@ -17,17 +13,7 @@ let api: BackendApi;
 const phone = '13900005555';
 
 beforeAll(async () => {
-  setLogEcho(false);
-  device = await startDevice(
-    readDeviceSettings({
-      TOVIRA_PORT: '0',
-      TOVIRA_BACKEND_PORT: '0',
-      TOVIRA_COUPON_PORT: '0',
-      TOVIRA_SITE_PORT: '0',
-      TOVIRA_PROXY_PORT: '0',
-      TOVIRA_DATA_DIR: mkdtempSync(join(tmpdir(), 'tovira-device-')),
-    }),
-  );
+  device = await startTestDevice();
   await device.context.channels.invoke('tovira/proxy', 'start', {});
   api = new BackendApi((args) => device.context.channels.invoke('tovira/api', 'call', args));
 });
