@@ -5,6 +5,7 @@
  */
 import { type ComponentType, createElement, lazy, type LazyExoticComponent, Suspense } from 'react';
 import { type NavigatorState, pageRoute, type Route, rootNavigatorKey } from '../ui/navigator';
+import { PageLoadBoundary } from '../ui/PageLoadBoundary';
 
 /** The orders page's tabs, from "全部订单". */
 export type OrdersTab = 0 | 1 | 2 | 3;
@@ -77,9 +78,11 @@ function lazyPage(name: RouteName): LazyExoticComponent<AnyPage> {
 
 /** The page route of a named page, for a navigator at hand; the route carries the page's name. */
 export function buildRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): Route {
-  const page = lazyPage(name);
   const props = (args[0] ?? {}) as Record<string, unknown>;
-  return pageRoute(() => createElement(Suspense, { fallback: createElement('div', { className: 'route-loading' }) }, createElement(page, props)), name);
+  const draw = () => createElement(Suspense, { fallback: createElement('div', { className: 'route-loading' }) }, createElement(lazyPage(name), props));
+  // A chunk that failed to load stays failed in its lazy wrapper: a retry asks for the module anew.
+  const retry = () => lazyPages.delete(name);
+  return pageRoute(() => createElement(PageLoadBoundary, { onRetry: retry, children: draw() }), name);
 }
 
 /**
