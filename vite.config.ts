@@ -14,6 +14,7 @@ export default defineConfig({
         app: 'app/index.html',
         masonryFixture: 'fixtures/masonry.html',
         kitFixture: 'fixtures/kit.html',
+        fontsFixture: 'fixtures/fonts.html',
       },
     },
   },
