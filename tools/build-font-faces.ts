@@ -5,7 +5,7 @@
  *
  * A package's font comes cut into unicode-range subsets, one file each; a rule per subset lets the
  * browser fetch only the files holding characters a page shows. "mt" only ever shows the mine tab's
- * level badges, so it declares just the subsets those need instead of repeating all of them.
+ * level badges and "almmfy" the hot list's fixed texts, so each declares just the subsets those need.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -25,7 +25,14 @@ export type Face = {
 
 const faces: readonly Face[] = [
   { family: fontFamilies.price, pkg: '@fontsource/oswald', filePrefix: 'oswald', weights: [400, 500, 700], subsets: ['latin'] },
-  { family: fontFamilies.display, pkg: '@fontsource/zcool-kuaile', filePrefix: 'zcool-kuaile', weights: [400], subsets: 'all' },
+  {
+    family: fontFamilies.display,
+    pkg: '@fontsource/zcool-kuaile',
+    filePrefix: 'zcool-kuaile',
+    weights: [400],
+    // The hot list's fixed texts and figures: declaring every subset would put all 93 rules in the first stylesheet.
+    subsets: { coveringTexts: ['88VIP会员价', '¥0123456789.', '返', '马上抢', '今日热销推荐', '没有更多了~'] },
+  },
   {
     family: fontFamilies.mine,
     pkg: '@fontsource/zcool-kuaile',
