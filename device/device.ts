@@ -250,6 +250,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     userAgreementUrl: `${site}/yhxy.htm`,
     privacyPolicyUrl: `${site}/yhysxy.htm`,
     promotionUrl: `${site}/promotion.html`,
+    jdLogoUrl: settings.jdLogoUrl ?? `${site}/images/logo/jd.svg`,
     wechatAppId: settings.wechatAppId,
     wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
     qqAppId: settings.qqAppId,
