@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('the Taobao page’s request', () => {
-  it.each([
+  it.each<{ case: string; prefs: Record<string, string>; params: { goodId: string; content: string }; path: string }>([
     { case: 'a goods id', prefs: { phone: '13812345678' }, params: { goodId: '677071818454', content: '' }, path: 'taobao/getDetail?phone=13812345678&goodId=677071818454' },
     {
       case: 'the id "0" and the copied text',
