@@ -149,6 +149,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     return { ok: true };
   });
   installStandinControls(control, 'coupon', standins.coupon);
+  installStandinControls(control, 'site', standins.site);
 
   // Known once the server listens; no request arrives before.
   let port = settings.port;
