@@ -149,6 +149,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     return { ok: true };
   });
   installStandinControls(control, 'coupon', standins.coupon);
+  installStandinControls(control, 'site', standins.site);
 
   // Known once the server listens; no request arrives before.
   let port = settings.port;
@@ -250,6 +251,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     userAgreementUrl: `${site}/yhxy.htm`,
     privacyPolicyUrl: `${site}/yhysxy.htm`,
     promotionUrl: `${site}/promotion.html`,
+    jdLogoUrl: settings.jdLogoUrl ?? `${site}/images/logo/jd.svg`,
     wechatAppId: settings.wechatAppId,
     wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
     qqAppId: settings.qqAppId,

@@ -80,7 +80,7 @@ type Ok = { ok: boolean };
 type NoBody = Record<string, never>;
 type PushSent = { sent: string; map: Record<string, unknown> };
 type Notification = { extras?: unknown; title?: string; text?: string };
-export type StandinName = 'backend' | 'coupon';
+export type StandinName = 'backend' | 'coupon' | 'site';
 
 interface Route<B, R> {
   body: B;

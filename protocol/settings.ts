@@ -14,6 +14,8 @@ export interface AppSettings {
   userAgreementUrl: string;
   privacyPolicyUrl: string;
   promotionUrl: string;
+  /** The JD logo on the maker's storage host, shown in the JD product page's bottom bar. */
+  jdLogoUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   qqAppId: string;

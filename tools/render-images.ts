@@ -1,13 +1,17 @@
 /**
  * Renders the app's drawn images from their SVG sources (tools/images) into
  * src/assets/images as PNG at three times their design size:
- *   npx tsx tools/render-images.ts
+ *   npx tsx tools/render-images.ts [name ...]
+ * Names (such as "share" or "my/vip") render only those sources. A source named "x.gif.svg" is
+ * an SMIL animation that becomes the looping GIF "x.gif": its <svg> element names the count
+ * of frames and their length (data-frames, data-frame-ms), and it is drawn at twice its size.
  * Uses the machine's Chromium, so the CJK font it finds is the one the PNGs carry.
  */
-import { readdirSync, readFileSync, statSync, mkdirSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import { encodeGif, type GifFrame } from './gif';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const sources = join(here, 'images');
@@ -29,11 +33,58 @@ function designSize(svg: string): { width: number; height: number } {
   return { width: Number(width), height: Number(height) };
 }
 
+const gifScale = 2;
+
+/** Each frame is the animation paused at its time, read back as pixels from a canvas. */
+async function renderGif(browser: Browser, svg: string, size: { width: number; height: number }): Promise<Buffer> {
+  const count = Number(/data-frames="(\d+)"/.exec(svg)?.[1] ?? '0');
+  const frameMs = Number(/data-frame-ms="(\d+)"/.exec(svg)?.[1] ?? '0');
+  if (count < 1 || frameMs < 10) throw new Error('An animated source names data-frames and data-frame-ms');
+  const width = size.width * gifScale;
+  const height = size.height * gifScale;
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: gifScale });
+  await page.setContent(`<!doctype html><style>html,body{margin:0;background:#fff}svg{display:block}</style>${svg}`);
+  await page.evaluate(() => document.fonts.ready);
+  const frames: GifFrame[] = [];
+  for (let index = 0; index < count; index += 1) {
+    await page.evaluate((seconds) => {
+      const root = document.querySelector('svg') as SVGSVGElement;
+      root.pauseAnimations();
+      root.setCurrentTime(seconds);
+    }, (index * frameMs) / 1000);
+    const png = (await page.locator('svg').screenshot()).toString('base64');
+    const pixels = await page.evaluate(async ({ png, width, height }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0, width, height);
+      return Array.from(context.getImageData(0, 0, width, height).data);
+    }, { png, width, height });
+    frames.push({ rgba: Uint8Array.from(pixels), delay: Math.round(frameMs / 10) });
+  }
+  await page.close();
+  return encodeGif(width, height, frames);
+}
+
+const wanted = process.argv.slice(2);
+const chosen = (file: string) => wanted.length === 0 || wanted.includes(relative(sources, file).replace(/(\.gif)?\.svg$/, ''));
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const file of svgFiles(sources)) {
+  for (const file of svgFiles(sources).filter(chosen)) {
     const svg = readFileSync(file, 'utf8');
     const size = designSize(svg);
+    if (file.endsWith('.gif.svg')) {
+      const out = join(target, relative(sources, file).replace(/\.gif\.svg$/, '.gif'));
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, await renderGif(browser, svg, size));
+      process.stdout.write(`${relative(process.cwd(), out)}  ${size.width * gifScale}x${size.height * gifScale}\n`);
+      continue;
+    }
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: scale });
     await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
     await page.evaluate(() => document.fonts.ready);

@@ -24,6 +24,8 @@ export interface DeviceSettings {
   backendBaseUrl: string | null;
   couponBaseUrl: string | null;
   siteBaseUrl: string | null;
+  /** Set to show another JD logo than the one on the maker's site. */
+  jdLogoUrl: string | null;
   versionName: string;
   buildNumber: number;
   wechatAppId: string;
@@ -58,6 +60,7 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     backendBaseUrl: env.TOVIRA_BACKEND_URL ?? null,
     couponBaseUrl: env.TOVIRA_COUPON_URL ?? null,
     siteBaseUrl: env.TOVIRA_SITE_URL ?? null,
+    jdLogoUrl: env.TOVIRA_JD_LOGO_URL ?? null,
     versionName: env.TOVIRA_VERSION_NAME ?? '1.0.0',
     buildNumber: int(env.TOVIRA_BUILD_NUMBER, 1),
     wechatAppId: env.TOVIRA_WECHAT_APP_ID ?? 'wx7d1c0a5e3b9f2468',

@@ -61,6 +61,7 @@ export const taobaoEndpoints = {
       shopName: text,
       shopLogo: text,
       couponClickUrl: text,
+      /** Absent, the share text ends with "null" and the subsidy code word is empty. */
       longTpwd: v.optional(text),
       longTpwd2: v.optional(text),
       ...pictures,
@@ -76,7 +77,8 @@ export const taobaoEndpoints = {
       actualPrice: real,
       commissionRate: real,
       couponPrice: real,
-      shortUrl: v.optional(text),
+      /** The share text ends with it and the JD app link is built from it: the page has nothing to buy without it. */
+      shortUrl: text,
       ...pictures,
     }),
   ),

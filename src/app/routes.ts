@@ -51,8 +51,8 @@ const pendingPage = () => import('./PendingPage');
 
 /** The page of each route, as a module whose default export draws it. */
 const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
-  taobaoDetail: pendingPage,
-  jdDetail: pendingPage,
+  taobaoDetail: () => import('../goods/taobao/TaobaoDetailPage'),
+  jdDetail: () => import('../goods/jd/JdDetailPage'),
   pddDetail: pendingPage,
   douyinDealDetail: pendingPage,
   smsLogin: pendingPage,

@@ -7,8 +7,10 @@ import { Preferences } from '../platform/preferences';
 import { launchUrl } from '../platform/urlLauncher';
 import { ApiClient } from '../services/api/ApiClient';
 import { TaobaoSdkBridge } from '../services/taobaoSdkBridge';
+import { openRoute } from './routes';
 
-const facades = { Clipboard, Preferences, launchUrl, ApiClient, TaobaoSdkBridge };
+/** `openRoute` opens a page as the flows that lead to it would, before those flows exist. */
+const facades = { Clipboard, Preferences, launchUrl, ApiClient, TaobaoSdkBridge, openRoute };
 
 declare global {
   interface Window {

@@ -82,7 +82,7 @@ describe('a page store’s loads', () => {
     page.subscribe(redraws);
     const applied = page.loadGoods('1');
     await flush();
-    await answer('taobao/getJdDetail', { code: 0, title: '保温杯', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
+    await answer('taobao/getJdDetail', { code: 0, title: '保温杯', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20, shortUrl: 'https://u.jd.com/Lc9gB4y' });
     await expect(applied).resolves.toBe(true);
     expect(page.getSnapshot()).toEqual({ title: '保温杯', recommended: '' });
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('a page store’s loads', () => {
     const applied = page.loadGoods('1');
     await flush();
     await meanwhile(page);
-    await answer('taobao/getJdDetail', { code: 0, title: '保温杯', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
+    await answer('taobao/getJdDetail', { code: 0, title: '保温杯', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20, shortUrl: 'https://u.jd.com/Lc9gB4y' });
     await expect(applied).resolves.toBe(false);
     expect(page.getSnapshot().title).toBe('');
   });
@@ -109,8 +109,8 @@ describe('a page store’s loads', () => {
     await flush();
     const second = page.loadGoods('2');
     await flush();
-    await answer('taobao/getJdDetail?skuId=2', { code: 0, title: '第二件', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
-    await answer('taobao/getJdDetail?skuId=1', { code: 0, title: '第一件', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20 });
+    await answer('taobao/getJdDetail?skuId=2', { code: 0, title: '第二件', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20, shortUrl: 'https://u.jd.com/Lc9gB4y' });
+    await answer('taobao/getJdDetail?skuId=1', { code: 0, title: '第一件', originalPrice: 59, actualPrice: 39.9, commissionRate: 20, couponPrice: 20, shortUrl: 'https://u.jd.com/Lc9gB4y' });
     await answer('version/get', { versionCode: '2', versionName: '推荐', body: '', url: '' });
     await expect(Promise.all([first, second, recommended])).resolves.toEqual([false, true, true]);
     expect(page.getSnapshot()).toEqual({ title: '第二件', recommended: '推荐' });

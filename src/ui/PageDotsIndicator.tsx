@@ -1,6 +1,6 @@
 /** A centred row of page dots, one per carousel page, the current one in blue. */
 import type { ReactNode } from 'react';
-import { useScreen } from './screen';
+import { scaleFor, useScreen } from './screen';
 
 export interface PageDotsIndicatorProps {
   current: number;
@@ -11,8 +11,6 @@ const activeColour = '#2196F3';
 const idleColour = '#9E9E9E';
 
 export function PageDotsIndicator({ current, count }: PageDotsIndicatorProps): ReactNode {
-  // The dots are sized by the screen itself, not by the design.
-  const diameter = useScreen().width * 0.02;
   return (
     <div
       className="page-dots"
@@ -23,21 +21,26 @@ export function PageDotsIndicator({ current, count }: PageDotsIndicatorProps): R
       onClick={(event) => event.stopPropagation()}
     >
       {Array.from({ length: count }, (_, index) => (
-        <PageDot key={index} active={index === current} diameter={diameter} />
+        <PageDot key={index} active={index === current} />
       ))}
     </div>
   );
 }
 
-function PageDot({ active, diameter }: { active: boolean; diameter: number }): ReactNode {
+export function PageDot({ active }: { active: boolean }): ReactNode {
+  const metrics = useScreen();
+  // The diameter follows the screen's own width; the margin is a design length like any other.
+  const diameter = metrics.width * 0.02;
+  const margin = scaleFor(metrics).w(2);
   return (
     <span
       className="page-dot"
       data-active={active}
       style={{
+        display: 'block',
         width: diameter,
         height: diameter,
-        margin: '0 2px',
+        margin: `0 ${margin}px`,
         borderRadius: '50%',
         background: active ? activeColour : idleColour,
       }}

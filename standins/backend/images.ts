@@ -23,9 +23,17 @@ export function goodsPicturePath(picture: Picture): string {
   return `${secureFolder}/${picture.shape}-${picture.colour}.svg`;
 }
 
-/** The three colourways of one product, the chosen one first: a detail page's carousel. */
-export function goodsGallery(picture: Picture): string[] {
-  return [0, 1, 2].map((step) => goodsPicturePath({ shape: picture.shape, colour: (((picture.colour - 1 + step) % 3) + 1) as 1 | 2 | 3 }));
+/** How many pictures a detail page's carousel shows. */
+export type GalleryLength = 1 | 2 | 3 | 4 | 5;
+
+/**
+ * A detail page's carousel: the three colourways of one product, the chosen one first, then the
+ * close-up and the service promise, cut to `length`.
+ */
+export function goodsGallery(picture: Picture, length: GalleryLength = 3): string[] {
+  const colourways = [0, 1, 2].map((step) => `${secureFolder}/${picture.shape}-${((picture.colour - 1 + step) % 3) + 1}.svg`);
+  const views = [4, 5].map((view) => `${secureFolder}/${picture.shape}-${view}.svg`);
+  return [...colourways, ...views].slice(0, length);
 }
 
 export class ImageAddresses {

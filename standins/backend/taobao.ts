@@ -91,7 +91,7 @@ export function installTaobaoRoutes(server: StandinServer, { images }: BackendCo
       goods = findTaobaoGoods(goodId);
       if (!goods) return notFound();
     }
-    const gallery = goodsGallery(goods.picture).map(picture);
+    const gallery = goodsGallery(goods.picture, goods.pictures).map(picture);
     const tail = goods.id.slice(-4);
     return {
       code: 0,
@@ -117,7 +117,7 @@ export function installTaobaoRoutes(server: StandinServer, { images }: BackendCo
   route(server, 'taobao/getJdDetail', (request) => {
     const goods = findJdGoods(queryText(request, 'skuId'));
     if (!goods) return notFound();
-    const gallery = goodsGallery(goods.picture).map(picture);
+    const gallery = goodsGallery(goods.picture, goods.pictures).map(picture);
     return {
       code: 0,
       msg: '成功',

@@ -1,6 +1,7 @@
 /**
  * Draws the pictures that the backend stand-in's goods, shops and banners point at: each product
- * shape in three colourways, round shop logos and the two home banners. The files are committed;
+ * shape in three colourways and two detail views (a close-up and a service promise), round shop
+ * logos, the JD logo and the two home banners. The files are committed;
  * run `npx tsx standins/site/drawImages.ts` again after changing a drawing.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -145,6 +146,46 @@ function productSvg(shape: Shape, palette: Palette): string {
 `;
 }
 
+/** View 4: the product up close, as the fourth picture of a detail page. */
+function closeUpSvg(shape: Shape, palette: Palette): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
+  <defs>
+    <radialGradient id="bg" cx="0.5" cy="0.45" r="0.7">
+      <stop offset="0" stop-color="${white}"/><stop offset="1" stop-color="${palette.bg2}"/>
+    </radialGradient>
+  </defs>
+  <rect width="800" height="800" fill="url(#bg)"/>
+  <g transform="translate(400 420) scale(1.45) translate(-400 -420)">${shape(palette)}
+  </g>
+  <rect x="40" y="40" width="188" height="60" rx="30" fill="${palette.dark}" opacity="0.9"/>
+  <text x="134" y="81" text-anchor="middle" font-size="30" font-weight="700" fill="${white}" font-family="sans-serif">细节展示</text>
+</svg>
+`;
+}
+
+/** View 5: the shop's promises under the product, as the fifth picture. */
+function promiseSvg(shape: Shape, palette: Palette): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
+  <rect width="800" height="800" fill="${palette.bg1}"/>
+  <g transform="translate(400 330) scale(0.8) translate(-400 -420)">${shape(palette)}
+  </g>
+  <rect x="0" y="600" width="800" height="200" fill="${palette.main}"/>
+  <text x="400" y="680" text-anchor="middle" font-size="54" font-weight="700" fill="${white}" font-family="sans-serif">正品保障 · 品质好物</text>
+  <text x="400" y="745" text-anchor="middle" font-size="32" fill="${white}" opacity="0.92" font-family="sans-serif">7天无理由退换 · 极速发货 · 运费险</text>
+</svg>
+`;
+}
+
+/** The JD logo that the JD product page shows for every JD shop. */
+function jdLogoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <circle cx="100" cy="100" r="100" fill="#E1251B"/>
+  <circle cx="100" cy="100" r="84" fill="none" stroke="#FFFFFF" stroke-width="4" opacity="0.45"/>
+  <text x="100" y="124" text-anchor="middle" font-size="62" font-weight="700" fill="#FFFFFF" font-family="sans-serif">京东</text>
+</svg>
+`;
+}
+
 const shopLogos: readonly { char: string; colour: string }[] = [
   { char: '优', colour: '#FF5A3C' },
   { char: '品', colour: '#3D8BFF' },
@@ -195,7 +236,10 @@ function main(): void {
   const images = fileURLToPath(new URL('./public/images/', import.meta.url));
   for (const [name, shape] of Object.entries(shapes)) {
     palettes.forEach((palette, index) => write(join(images, 'goods'), `${name}-${index + 1}.svg`, productSvg(shape, palette)));
+    write(join(images, 'goods'), `${name}-4.svg`, closeUpSvg(shape, palettes[0] as Palette));
+    write(join(images, 'goods'), `${name}-5.svg`, promiseSvg(shape, palettes[1] as Palette));
   }
+  write(join(images, 'logo'), 'jd.svg', jdLogoSvg());
   shopLogos.forEach((logo, index) => write(join(images, 'shop'), `${index + 1}.svg`, logoSvg(logo.char, logo.colour)));
   write(join(images, 'banner'), 'taobao.svg', bannerSvg('#FF5000', '#FF2E63', '淘宝大额隐藏券', '领券下单再返现，最高返90%', '最高减50元'));
   write(join(images, 'banner'), 'jdtvkzy.svg', bannerSvg('#E1251B', '#FF6A3D', '京东超值好物', '先领券再下单，京东自营也返利', '满199减30'));

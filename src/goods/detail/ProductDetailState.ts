@@ -1,0 +1,57 @@
+/**
+ * The part of a product page's state that the four pages share: the user level and the phone
+ * read before the one request, the failed flag with its toast, the carousel's page. A page loads
+ * its goods once, when its state is made; there is no reload and no retry.
+ */
+import type { ApiResult } from '../../../protocol/backend';
+import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageStore';
+import { debugLog } from '../../platform/log';
+import type { Preferences } from '../../platform/preferences';
+import type { DetailFields } from './detailFields';
+
+export const loadFailedToast = '系统错误！优惠可能已不存在';
+
+/** What the logged-in user's level is stored under. */
+export const userLevelKey = 'vip';
+
+/** The phone the goods pages send when nobody is logged in. */
+export const noPhone = 'null';
+
+export abstract class ProductDetailState<S extends DetailFields> extends PageStore<S> {
+  /** Asked for when the state is made; the loader waits for it. */
+  protected readonly preferences: Promise<Preferences>;
+
+  constructor(deps: PageDeps, initial: S) {
+    super(deps, initial);
+    this.preferences = deps.preferences();
+  }
+
+  readonly setImageIndex = (index: number): void => {
+    this.update({ imageIndex: index } as Partial<S>);
+  };
+
+  /**
+   * Reads the user level (shown at once) and the phone, sends the page's request with the phone
+   * and fills the page from its data. `fill` answers null for a reply the page cannot show,
+   * which fails the page as a refusal does.
+   */
+  protected async loadGoods<T>(request: (phone: string) => Promise<ApiResult<T>>, fill: (data: T) => Partial<S> | null): Promise<void> {
+    const preferences = await this.preferences;
+    this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 } as Partial<S>);
+    const phone = preferences.getString(userPreferenceKey) ?? noPhone;
+    await this.load(
+      'detail',
+      () => request(phone),
+      (result) => {
+        const fields = result.ok ? fill(result.data) : null;
+        if (fields) {
+          this.update(fields);
+          return;
+        }
+        this.deps.toast(loadFailedToast, 'short');
+        this.update({ failed: true } as Partial<S>);
+      },
+    );
+    debugLog('标记');
+  }
+}

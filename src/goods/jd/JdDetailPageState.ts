@@ -1,0 +1,39 @@
+/**
+ * The JD product page's state: the goods by sku id. "立即下单" opens the goods in the JD app
+ * through the JD app link of the reply's short link.
+ */
+import type { RouteParams } from '../../app/routes';
+import type { PageDeps } from '../../common/pageStore';
+import { debugLog } from '../../platform/log';
+import { settings } from '../../platform/settings';
+import { type DetailFields, initialDetailFields } from '../detail/detailFields';
+import { ProductDetailState } from '../detail/ProductDetailState';
+import { jdDetailFields, jdPlatformTag } from './jdDetail';
+import { openPlatformAppLink } from './openPlatformAppLink';
+
+export class JdDetailPageState extends ProductDetailState<DetailFields> {
+  constructor(
+    deps: PageDeps,
+    private readonly params: RouteParams['jdDetail'],
+    private readonly openLink: (link: string) => void = openPlatformAppLink,
+  ) {
+    // The JD logo stands in the bottom bar for the whole visit, loaded or not.
+    super(deps, initialDetailFields(jdPlatformTag, { shopLogo: settings().jdLogoUrl }));
+    void this.loadDetail();
+  }
+
+  loadDetail(): Promise<void> {
+    return this.loadGoods(
+      (phone) => this.deps.api.get('taobao/getJdDetail', { skuId: this.params.goodId, phone }),
+      (reply) => {
+        const fields = jdDetailFields(reply);
+        if (fields) debugLog(fields.buyLink ?? '');
+        return fields;
+      },
+    );
+  }
+
+  readonly openInJd = (): void => {
+    this.openLink(this.getSnapshot().buyLink);
+  };
+}

@@ -1,0 +1,37 @@
+/**
+ * The Taobao product page's state: the goods by id, or resolved by the backend from the copied
+ * text when the id is "0". "立即下单" hands the promotion link to the Taobao SDK.
+ */
+import type { RouteParams } from '../../app/routes';
+import type { PageDeps } from '../../common/pageStore';
+import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
+import { initialDetailFields } from '../detail/detailFields';
+import { ProductDetailState } from '../detail/ProductDetailState';
+import { type TaobaoDetailFields, taobaoDetailFields } from './taobaoDetail';
+
+/** The id under which the backend resolves the goods from the copied text. */
+export const resolveFromContent = '0';
+
+export class TaobaoDetailPageState extends ProductDetailState<TaobaoDetailFields> {
+  constructor(
+    deps: PageDeps,
+    private readonly params: RouteParams['taobaoDetail'],
+    private readonly taobao: Pick<TaobaoSdkBridge, 'openByUrl'> = TaobaoSdkBridge.instance,
+  ) {
+    super(deps, { ...initialDetailFields('淘宝'), subsidyCodeWord: '' });
+    void this.loadDetail();
+  }
+
+  loadDetail(): Promise<void> {
+    const { goodId, content } = this.params;
+    return this.loadGoods(
+      (phone) => this.deps.api.get('taobao/getDetail', goodId === resolveFromContent ? { phone, goodId, content } : { phone, goodId }),
+      taobaoDetailFields,
+    );
+  }
+
+  /** Its outcome is the Taobao app's business: the page shows nothing either way. */
+  readonly openInTaobao = (): void => {
+    void this.taobao.openByUrl(this.getSnapshot().buyLink).catch(() => undefined);
+  };
+}
