@@ -257,6 +257,9 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     qqAppId: settings.qqAppId,
     adAppId: settings.adAppId,
     splashAdSlotId: settings.splashAdSlotId,
+    bannerAdSlotId: settings.bannerAdSlotId,
+    wechatWorkCorpId: settings.wechatWorkCorpId,
+    customerServiceUrl: settings.customerServiceUrl,
     apmFails: settings.apmFails,
   };
 }

@@ -31,6 +31,8 @@ export type TaobaoOpenMode = 'ok' | 'fail';
 export type DeviceIdentityAnswer = 'identifier' | 'fail' | 'nonText';
 export type AdInitMode = 'ok' | 'fail';
 export type SplashMode = 'show' | 'noFill' | 'fail';
+/** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
+export type BannerMode = 'show' | 'noFill' | 'fail';
 
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
@@ -46,7 +48,7 @@ export interface ControlState {
   wechat: { registeredAppId: string | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
-  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode };
+  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode };
   proxy: { port: number; listening: boolean };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
   images: { files: number; bytes: number; maxBytes: number; downloads: number };
@@ -121,7 +123,7 @@ export interface ControlRoutes {
     '/control/push/register-failed': Route<{ code?: unknown; desc?: unknown }, PushSent>;
     '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
-    '/control/ads': Route<{ initAd?: AdInitMode; splash?: SplashMode }, { initAd: AdInitMode; splash: SplashMode }>;
+    '/control/ads': Route<{ initAd?: AdInitMode; splash?: SplashMode; banner?: BannerMode }, { initAd: AdInitMode; splash: SplashMode; banner: BannerMode }>;
   };
   DELETE: StandinDeletes<StandinName> & {
     '/control/resolver': Route<{ host?: string }, Ok>;

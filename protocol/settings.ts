@@ -21,6 +21,11 @@ export interface AppSettings {
   qqAppId: string;
   adAppId: string;
   splashAdSlotId: string;
+  /** The mine tab's banner ad slot. */
+  bannerAdSlotId: string;
+  /** The maker's WeChat Work corporation and its customer-service link. */
+  wechatWorkCorpId: string;
+  customerServiceUrl: string;
   /** When set, the monitoring wrapper fails to start so that the fallback start runs. */
   apmFails: boolean;
 }

@@ -3,7 +3,7 @@
  * layer to draw it (the SDK's own view over the app); what happens to the ad comes back from that
  * view and goes out again as the SDK's event stream.
  */
-import type { AdEvent } from '../../protocol/channels';
+import type { AdEvent, BannerAd } from '../../protocol/channels';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
@@ -11,15 +11,26 @@ import type { DeviceContext } from '../context';
 
 const initModes = ['ok', 'fail'] as const;
 const splashModes = ['show', 'noFill', 'fail'] as const;
+const bannerModes = ['show', 'noFill', 'fail'] as const;
 type InitMode = (typeof initModes)[number];
 type SplashMode = (typeof splashModes)[number];
+type BannerMode = (typeof bannerModes)[number];
 
 /** Seconds a splash ad stays up unless the user skips it. */
 export const splashCountdown = 3;
 
+/** What the ad network fills a banner slot with; the view rotates through them. */
+const bannerAds: readonly Omit<BannerAd, 'adId'>[] = [
+  { title: '夏日冰饮节 · 爆款奶茶第二杯半价', creative: 'drinks' },
+  { title: '话费充值限时立减5元 · 新用户专享', creative: 'phoneBill' },
+  { title: '生鲜到家 · 满39元免配送费', creative: 'grocery' },
+];
+
 export function installAds(ctx: DeviceContext): void {
   let initMode: InitMode = 'ok';
   let splashMode: SplashMode = 'show';
+  let bannerMode: BannerMode = 'show';
+  let bannerViews = 0;
   let initialisedWith: string | null = null;
 
   const emitEvent = (event: AdEvent) => {
@@ -47,6 +58,18 @@ export function installAds(ctx: DeviceContext): void {
     const drawn = ctx.bridge.emit('tovira/adViews', 'showSplash', { adId, logo: textArg(args, 'logo'), countdown: splashCountdown });
     return drawn > 0;
   });
+  ctx.channels.handle('tovira/ads', 'createBannerView', (args) => {
+    const posId = textArg(args, 'posId');
+    ctx.journal.record('ads.createBannerView', { ...args });
+    if (bannerMode === 'fail') throw new PlatformError(ErrorCodes.failed, 'banner view could not be built');
+    bannerViews += 1;
+    const viewId = `banner-${bannerViews}`;
+    if (bannerMode === 'noFill') {
+      setTimeout(() => emitEvent({ adId: posId, action: 'onAdError', errCode: 20001, errMsg: '没有合适的广告' }), 0);
+      return { viewId, ads: [] };
+    }
+    return { viewId, ads: bannerAds.map((ad, index) => ({ adId: `${posId}-${index + 1}`, ...ad })) };
+  });
   ctx.channels.handle('tovira/ads', 'viewEvent', (args) => {
     emitEvent({ ...args, adId: textArg(args, 'adId'), action: textArg(args, 'action') });
     return true;
@@ -55,14 +78,16 @@ export function installAds(ctx: DeviceContext): void {
   ctx.control.route('POST', '/control/ads', ({ body }) => {
     if ('initAd' in body) initMode = requireOneOf(body, 'initAd', initModes);
     if ('splash' in body) splashMode = requireOneOf(body, 'splash', splashModes);
-    if (!('initAd' in body) && !('splash' in body)) throw new ControlError(400, 'Give "initAd" and/or "splash"');
+    if ('banner' in body) bannerMode = requireOneOf(body, 'banner', bannerModes);
+    if (!('initAd' in body) && !('splash' in body) && !('banner' in body)) throw new ControlError(400, 'Give "initAd", "splash" and/or "banner"');
     ctx.notifyState();
-    return { initAd: initMode, splash: splashMode };
+    return { initAd: initMode, splash: splashMode, banner: bannerMode };
   });
-  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode }));
+  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode, banner: bannerMode }));
   ctx.onReset(() => {
     initMode = 'ok';
     splashMode = 'show';
+    bannerMode = 'show';
     initialisedWith = null;
   });
 }

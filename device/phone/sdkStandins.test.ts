@@ -152,6 +152,12 @@ describe('the WeChat and QQ SDKs', () => {
       { kind: 'qq.registerApp', appId: '102034567', permissionGranted: true },
     ]);
   });
+
+  it('open the customer-service chat and journal it', async () => {
+    const chat = { corpId: 'ww4b6e2c8d1a9f3057', url: 'https://work.weixin.qq.com/kfid/kfc3a7d1e5b9c2f4860' };
+    expect(await app.invoke('tovira/wechat', 'openCustomerServiceChat', chat)).toBe(true);
+    expect(await journalKinds('wechat.')).toMatchObject([{ kind: 'wechat.openCustomerServiceChat', ...chat }]);
+  });
 });
 
 describe('the ad SDK', () => {
@@ -178,5 +184,22 @@ describe('the ad SDK', () => {
     await expect(
       app.invoke('tovira/ads', 'initAd', { appId: '5123456', useTextureView: false, supportMultiProcess: false, allowShowNotify: true, directDownloadNetworkType: [] }),
     ).rejects.toMatchObject({ code: 'FAILED' });
+  });
+
+  it('builds a banner view with rotating ads, an empty one without fill, or none when told to fail', async () => {
+    const banner = { posId: '946123578', width: 315, height: 136, interval: 30, autoClose: true };
+    const built = await app.invoke('tovira/ads', 'createBannerView', banner);
+    expect(built.ads.length).toBeGreaterThan(1);
+    expect(built.ads.every((ad) => ad.adId.startsWith('946123578-') && ad.title !== '')).toBe(true);
+
+    await control('POST', '/control/ads', { banner: 'noFill' });
+    expect((await app.invoke('tovira/ads', 'createBannerView', banner)).ads).toEqual([]);
+    await tick();
+    expect(adEvents).toMatchObject([{ adId: '946123578', action: 'onAdError' }]);
+
+    expect((await control('POST', '/control/ads', { banner: 'fail' })).reply).toMatchObject({ banner: 'fail' });
+    await expect(app.invoke('tovira/ads', 'createBannerView', banner)).rejects.toMatchObject({ code: 'FAILED' });
+    expect((await journalKinds('ads.createBannerView')).map((entry) => entry.width)).toEqual([315, 315, 315]);
+    expect((await control('POST', '/control/ads', { banner: 'sometimes' })).status).toBe(400);
   });
 });

@@ -12,6 +12,12 @@ export function installWeChat(ctx: DeviceContext): void {
     return true;
   });
 
+  // WeChat opens the chat in its own app; the app only hears that the request was taken.
+  ctx.channels.handle('tovira/wechat', 'openCustomerServiceChat', (args) => {
+    ctx.journal.record('wechat.openCustomerServiceChat', { corpId: textArg(args, 'corpId'), url: textArg(args, 'url') });
+    return true;
+  });
+
   ctx.addState('wechat', () => ({ registeredAppId }));
   ctx.onReset(() => {
     registeredAppId = null;

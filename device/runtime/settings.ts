@@ -32,6 +32,9 @@ export interface DeviceSettings {
   qqAppId: string;
   adAppId: string;
   splashAdSlotId: string;
+  bannerAdSlotId: string;
+  wechatWorkCorpId: string;
+  customerServiceUrl: string;
   apmFails: boolean;
   secrets: AppSecrets;
 }
@@ -67,6 +70,9 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     qqAppId: env.TOVIRA_QQ_APP_ID ?? '102034567',
     adAppId: env.TOVIRA_AD_APP_ID ?? '5123456',
     splashAdSlotId: env.TOVIRA_SPLASH_AD_SLOT_ID ?? '887654321',
+    bannerAdSlotId: env.TOVIRA_BANNER_AD_SLOT_ID ?? '946123578',
+    wechatWorkCorpId: env.TOVIRA_WECHAT_WORK_CORP_ID ?? 'ww4b6e2c8d1a9f3057',
+    customerServiceUrl: env.TOVIRA_CUSTOMER_SERVICE_URL ?? 'https://work.weixin.qq.com/kfid/kfc3a7d1e5b9c2f4860',
     apmFails: env.TOVIRA_APM_FAILS === '1',
     secrets: loadSecrets(join(dataDir, 'secrets'), env),
   };

@@ -14,8 +14,11 @@ export const userEndpoints = {
       availableBalance: text,
       accumulate: text,
       unsettledBalance: text,
-      /** The level as a decimal text; when absent or not a number the level stays as it was. */
-      vip: v.optional(text),
+      /**
+       * The level as a decimal integer text. Whatever else it holds (absent, a number, another
+       * text) leaves the level as it was, and the figures still count.
+       */
+      vip: v.optional(v.unknown()),
     }),
     // The mine tab limits it; the wallet's own fetch asks for no limit.
     { timeLimit: tenSeconds },

@@ -37,6 +37,31 @@ export interface AdEvent {
   [field: string]: unknown;
 }
 
+/** The creation parameters of the ad SDK's banner view, a view embedded in the page. */
+export interface BannerAdArgs {
+  posId: string;
+  /** Logical pixels. */
+  width: number;
+  height: number;
+  /** Seconds between two ads of the banner. */
+  interval: number;
+  /** The banner closes itself when the user dismisses its ad. */
+  autoClose: boolean;
+}
+
+/** One ad of a banner: what it says and which of the platform layer's pictures shows it. */
+export interface BannerAd {
+  adId: string;
+  title: string;
+  creative: string;
+}
+
+/** A banner view the SDK has built: the ads it rotates through, none when the network had no fill. */
+export interface BannerAdFill {
+  viewId: string;
+  ads: BannerAd[];
+}
+
 /** What the ad SDK asks the platform layer to draw over the web view. */
 export interface SplashAdView {
   adId: string;
@@ -66,6 +91,8 @@ export interface SdkDeviceChannels {
   /** The WeChat SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/wechat': {
     registerApp: Method<{ appId: string; universalLink: string }, boolean>;
+    /** Opens a WeChat Work customer-service chat: the corporation id and the service's link. */
+    openCustomerServiceChat: Method<{ corpId: string; url: string }, boolean>;
   };
   /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/qq': {
@@ -75,6 +102,8 @@ export interface SdkDeviceChannels {
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
     showSplashAd: Method<SplashAdArgs, boolean>;
+    /** Builds a banner view; a view that cannot be built is a platform error. */
+    createBannerView: Method<BannerAdArgs, BannerAdFill>;
     /** The ad views that the platform layer draws report what happened to their ad. */
     viewEvent: Method<AdEvent, boolean>;
   };
@@ -112,7 +141,10 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     setBadge: v.object({ badge: v.pipe(wholeNumber, v.minValue(0)) }),
   },
   device_identity: { getOAID: noArgs },
-  'tovira/wechat': { registerApp: v.object({ appId: v.string(), universalLink: v.string() }) },
+  'tovira/wechat': {
+    registerApp: v.object({ appId: v.string(), universalLink: v.string() }),
+    openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
+  },
   'tovira/qq': { setIsPermissionGranted: v.object({ granted: v.boolean() }), registerApp: v.object({ appId: v.string() }) },
   'tovira/ads': {
     initAd: v.object({
@@ -123,6 +155,13 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
       directDownloadNetworkType: v.array(wholeNumber),
     }),
     showSplashAd: v.object({ posId: v.string(), logo: v.string(), timeout: v.number() }),
+    createBannerView: v.object({
+      posId: v.string(),
+      width: v.pipe(wholeNumber, v.minValue(0)),
+      height: v.pipe(wholeNumber, v.minValue(0)),
+      interval: v.pipe(wholeNumber, v.minValue(1)),
+      autoClose: v.boolean(),
+    }),
     viewEvent: adEvent,
   },
 };

@@ -63,7 +63,7 @@ describe('openRoute', () => {
       // @ts-expect-error: the wallet takes no parameters.
       () => openRoute('wallet', {}),
       // @ts-expect-error: no such page.
-      () => openRoute('settings'),
+      () => openRoute('noSuchPage'),
     ];
     expect(mistakes).toHaveLength(5);
   });

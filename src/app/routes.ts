@@ -30,6 +30,7 @@ export interface RouteParams {
   pddDetail: PddGoodsParams;
   douyinDealDetail: { goodId: string };
   smsLogin: undefined;
+  settings: undefined;
   orders: { initialTab: OrdersTab };
   wallet: undefined;
   realNameAuth: undefined;
@@ -56,6 +57,7 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   pddDetail: pendingPage,
   douyinDealDetail: pendingPage,
   smsLogin: pendingPage,
+  settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
   wallet: pendingPage,
   realNameAuth: pendingPage,

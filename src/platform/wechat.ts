@@ -7,4 +7,6 @@ import { bridge } from './bridge';
 
 export const WeChatSdk = {
   registerApp: (options: { appId: string; universalLink: string }): Promise<boolean> => bridge().invoke('tovira/wechat', 'registerApp', options),
+  openCustomerServiceChat: (options: { corpId: string; url: string }): Promise<boolean> =>
+    bridge().invoke('tovira/wechat', 'openCustomerServiceChat', options),
 };

@@ -19,6 +19,9 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     qqAppId: '100000000',
     adAppId: '5000000',
     splashAdSlotId: '800000000',
+    bannerAdSlotId: '900000000',
+    wechatWorkCorpId: 'ww0000000000000000',
+    customerServiceUrl: 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
     apmFails: false,
     ...overrides,
   };

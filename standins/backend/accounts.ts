@@ -6,6 +6,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { demoOrders, type Order, unclaimedOrders } from './fixtures/orders';
 import { type BalanceRecord, demoBalance, demoRecords } from './fixtures/records';
+import { userSeeds } from './userSeeds';
 
 export interface RealNameSubmission {
   name: string;
@@ -53,6 +54,7 @@ export class Accounts {
     const existing = this.accounts.get(phone);
     if (existing) return existing;
     const now = this.now();
+    const seed = Object.hasOwn(userSeeds, phone) ? userSeeds[phone] : undefined;
     const account: Account = {
       phone,
       nickname: `喵友${phone.slice(-4)}`,
@@ -61,6 +63,7 @@ export class Accounts {
       pushId: '',
       vip: 0,
       ...demoBalance,
+      ...seed,
       realNameSubmission: null,
       realNamed: false,
       pendingWithdrawal: false,

@@ -1,5 +1,94 @@
-import type { ReactNode } from 'react';
+/** The mine tab: who is logged in, the balances, the ways into orders and wallet, a banner ad, customer service. */
+import { type ReactNode, useEffect } from 'react';
+import type { OrdersTab } from '../../app/routes';
+import { usePageStore } from '../../common/pageDeps';
+import { settings } from '../../platform/settings';
+import { assetUrl } from '../../ui/assets';
+import { useScreen } from '../../ui/screen';
+import { useStore } from '../../ui/useStore';
+import { vipBadgeText } from '../session/vipLevel';
+import { MineAdSlot } from './MineAdSlot';
+import { adSlotAspect, adSlotSize, MinePageState } from './MinePageState';
+import './mine.css';
+
+const orderShortcuts: readonly { tab: OrdersTab; icon: string; label: string }[] = [
+  { tab: 1, icon: 'images/my/dsh.png', label: '待收货' },
+  { tab: 2, icon: 'images/my/wc.png', label: '已完成' },
+  { tab: 3, icon: 'images/my/tk.png', label: '退款/售后' },
+];
 
 export function MinePage(): ReactNode {
-  return <div data-testid="mine-page" style={{ height: '100%', background: '#fff' }} />;
+  const state = usePageStore((deps) => new MinePageState(deps));
+  const { width: screenWidth } = useScreen();
+  useEffect(() => state.didChangeDependencies(screenWidth), [state, screenWidth]);
+  useEffect(() => state.start(), [state]);
+  const view = useStore(state);
+  const layoutWidth = view.layoutWidth > 0 ? view.layoutWidth : screenWidth - 60;
+  const badge = vipBadgeText(view.vipLevel);
+  const slot = adSlotSize(layoutWidth);
+  const balances = [
+    { figure: view.availableBalance, label: '余额' },
+    { figure: view.accumulate, label: '返现' },
+    { figure: view.unsettledBalance, label: '待返现' },
+  ];
+
+  return (
+    <div className="mine-page" data-testid="mine-page">
+      <div className="mine-scroll">
+        <img className="mine-header-bg" src={assetUrl('images/my/mybg.png')} alt="" draggable={false} />
+        <div className="mine-app-bar">
+          <button type="button" className="mine-settings" aria-label="设置" onClick={() => void state.openSettings()}>
+            <img src={assetUrl('images/my/setup.png')} alt="" draggable={false} />
+          </button>
+        </div>
+        <section className="mine-card">
+          <button type="button" className="mine-nickname" onClick={state.onIdentityTapped}>
+            {view.nickname}
+          </button>
+          {badge !== null && (
+            <div className="mine-badge" data-testid="vip-badge">
+              <img src={assetUrl('images/my/vip.png')} alt="" draggable={false} />
+              <span className="mine-badge-text">{badge}</span>
+            </div>
+          )}
+          <div className="mine-orders" style={{ width: layoutWidth }}>
+            <div className="mine-orders-head">
+              <span className="mine-orders-title">我的订单</span>
+              <button type="button" className="mine-orders-all" onClick={() => state.openOrders(0)}>
+                全部 &gt;
+              </button>
+            </div>
+            <div className="mine-orders-row">
+              {orderShortcuts.map((shortcut) => (
+                <button key={shortcut.tab} type="button" className="mine-orders-item" onClick={() => state.openOrders(shortcut.tab)}>
+                  <img src={assetUrl(shortcut.icon)} alt="" draggable={false} />
+                  <span>{shortcut.label}</span>
+                </button>
+              ))}
+            </div>
+          </div>
+          <button type="button" className="mine-balances" style={{ width: layoutWidth }} aria-label="我的钱包" onClick={state.openWallet}>
+            {balances.map((balance) => (
+              <span key={balance.label} className="mine-balance">
+                <span className="mine-balance-figure">
+                  <span className="mine-balance-amount">{balance.figure}</span>
+                  <span className="mine-balance-unit">元</span>
+                </span>
+                <span className="mine-balance-label">{balance.label}</span>
+              </span>
+            ))}
+          </button>
+          <div className="mine-ad-card" style={{ width: layoutWidth, height: layoutWidth / adSlotAspect }}>
+            <MineAdSlot posId={settings().bannerAdSlotId} width={slot.width} height={slot.height} onLoaded={state.onAdSlotLoaded} />
+          </div>
+        </section>
+        <button type="button" className="mine-avatar" aria-label="头像" onClick={state.onIdentityTapped}>
+          <img src={assetUrl('images/my/avatar.png')} alt="" draggable={false} />
+        </button>
+      </div>
+      <button type="button" className="mine-service" aria-label="联系客服" onClick={state.openCustomerService}>
+        <img src={assetUrl('images/my/kefu.png')} alt="" draggable={false} />
+      </button>
+    </div>
+  );
 }

@@ -36,7 +36,8 @@ beforeEach(() => {
     .on('tovira/system', 'setSystemUiStyle', () => steps.push('uiStyle') > 0)
     .on('tovira/system', 'closeApp', () => steps.push('closeApp') > 0)
     .on('tovira/tempDirectory', 'clear', () => steps.push('tempDirectory.clear') > 0)
-    .on('tovira/log', 'line', ({ line }) => steps.push(`log ${line}`) > 0);
+    // Only the main page's own lines: the tab pages log their loads as well.
+    .on('tovira/log', 'line', ({ line }) => (line.startsWith('the index is') ? steps.push(`log ${line}`) > 0 : true));
   deps = fakePageDeps();
   undoLifecycle = installLifecycle();
   installClipboardCheck(() => steps.push('clipboardCheck'));

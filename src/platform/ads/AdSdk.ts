@@ -2,7 +2,7 @@
  * The ad SDK: start-up, ads on request, and the stream of what happens to each ad. The SDK's own
  * views are drawn by the platform layer over the app (see adViews.ts), never by app pages.
  */
-import type { AdEvent, AdInitArgs, SplashAdArgs } from '../../../protocol/channels';
+import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, SplashAdArgs } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
 import { Listeners } from '../store';
 import { installAdViews } from './adViews';
@@ -30,6 +30,12 @@ export const AdSdk = {
     installAdViews();
     return bridge().invoke('tovira/ads', 'showSplashAd', options);
   },
+
+  /** Builds the banner view's ads; BannerAdView draws them inside the page. */
+  createBannerView: (options: BannerAdArgs): Promise<BannerAdFill> => bridge().invoke('tovira/ads', 'createBannerView', options),
+
+  /** What the SDK's views report about their ads. */
+  reportViewEvent: (event: AdEvent): void => bridge().send('tovira/ads', 'viewEvent', event),
 
   subscribe(listener: AdEventListener): AdSubscription {
     listenToStream();

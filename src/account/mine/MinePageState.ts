@@ -1,0 +1,101 @@
+/**
+ * The mine tab's state: the account refresh it carries for the whole app, the width of its cards,
+ * and what its controls do. Controls that need a user lead a logged-out user to the login.
+ */
+import type { OrdersTab } from '../../app/routes';
+import { openRouteOn } from '../../app/routes';
+import type { PageDeps } from '../../common/pageStore';
+import { settings } from '../../platform/settings';
+import { WeChatSdk } from '../../platform/wechat';
+import { precacheImages } from '../../ui/assets';
+import { startLogin } from '../login/startLogin';
+import { AccountSessionState } from '../session/AccountSessionState';
+
+/** The banner's height is its width divided by this (about 13/30 of the width). */
+export const adSlotAspect = 2.307692307692308;
+/** The cards leave 30 on each side of the screen. */
+const cardInset = 60;
+
+export const mineImages = [
+  'images/my/mybg.png',
+  'images/my/setup.png',
+  'images/my/avatar.png',
+  'images/my/dsh.png',
+  'images/my/wc.png',
+  'images/my/tk.png',
+  'images/my/kefu.png',
+  'images/my/vip.png',
+] as const;
+
+export interface MineLayout {
+  /** The width of the cards in logical pixels: the screen width minus 60. */
+  layoutWidth: number;
+}
+
+/** The banner's size: whole logical pixels of the card's width and height. */
+export function adSlotSize(layoutWidth: number): { width: number; height: number } {
+  return { width: Math.trunc(layoutWidth), height: Math.trunc(layoutWidth / adSlotAspect) };
+}
+
+export class MinePageState extends AccountSessionState<MineLayout> {
+  private imagesPrecached = false;
+
+  constructor(deps: PageDeps) {
+    super(deps, { layoutWidth: 0 });
+  }
+
+  start(): void {
+    this.startSession();
+  }
+
+  /** The screen's logical width, on the first frame and whenever it changes. */
+  didChangeDependencies(screenWidth: number): void {
+    this.update({ layoutWidth: screenWidth - cardInset });
+    if (this.imagesPrecached) return;
+    this.imagesPrecached = true;
+    void precacheImages(mineImages);
+  }
+
+  /** Logged out: the login, then a reload once its page has closed. */
+  readonly startLogin = async (): Promise<void> => {
+    await startLogin(this.deps.navigator());
+    await this.loadSession();
+  };
+
+  readonly openSettings = async (): Promise<void> => {
+    if (!this.getSnapshot().loggedIn) return this.startLogin();
+    await openRouteOn(this.deps.navigator(), 'settings');
+    await this.loadSession();
+  };
+
+  /** The orders and the wallet refresh the tab through the next timed or resumed reload. */
+  readonly openOrders = (initialTab: OrdersTab): void => {
+    if (!this.getSnapshot().loggedIn) {
+      void this.startLogin();
+      return;
+    }
+    void openRouteOn(this.deps.navigator(), 'orders', { initialTab });
+  };
+
+  readonly openWallet = (): void => {
+    if (!this.getSnapshot().loggedIn) {
+      void this.startLogin();
+      return;
+    }
+    void openRouteOn(this.deps.navigator(), 'wallet');
+  };
+
+  /** The nickname and the avatar: a way in for a logged-out user, nothing once logged in. */
+  readonly onIdentityTapped = (): void => {
+    if (!this.getSnapshot().loggedIn) void this.startLogin();
+  };
+
+  /** Needs no login; WeChat's answer is not waited for. */
+  readonly openCustomerService = (): void => {
+    const { wechatWorkCorpId, customerServiceUrl } = settings();
+    void WeChatSdk.openCustomerServiceChat({ corpId: wechatWorkCorpId, url: customerServiceUrl });
+  };
+
+  /** The banner slot's report changes nothing the tab shows. */
+  readonly onAdSlotLoaded = (): void => this.update({});
+}
