@@ -12,7 +12,7 @@ import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { PopupMenu, type PopupMenuItem } from '../../ui/PopupMenu';
 import { scaleFor, useScreen } from '../../ui/screen';
 import { BottomBar } from './BottomBar';
-import { closePage } from './closePage';
+import { closePage } from '../../common/closePage';
 import type { DetailFields } from './detailFields';
 import { FailedLook } from './FailedLook';
 import { PriceCard } from './PriceCard';
