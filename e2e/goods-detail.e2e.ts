@@ -126,5 +126,10 @@ test('goods the backend no longer has show the failed look with its toast', asyn
   await expect(failed.getByText('有可能是商品已经没有活动啦')).toBeVisible();
   await expect(page.getByRole('button', { name: '分享', exact: true })).toBeHidden();
   await expect(page.getByTestId('detail-bottom-bar')).toBeHidden();
+  // The kaomoji's Thai and Yi letters come from faces that load once the line is drawn.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('Tovira Symbols')).map((face) => face.status)))
+    .toEqual(['loaded', 'loaded']);
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${shots}/detail-failed.png` });
 });
