@@ -35,12 +35,18 @@ export class ProxyClientHandler implements TunnelOwner {
   upstream: Socket | null = null;
   targetHost = '';
   targetPort = 0;
-  private requestBuffer = Buffer.alloc(0);
+  private requestBuffer: Buffer = Buffer.alloc(0);
   /** Bytes that followed the head before the tunnel was up; they open the tunnel's stream. */
   private early: Buffer[] = [];
   private headRead = false;
   private isClosed = false;
   private readonly headTimer: NodeJS.Timeout;
+  /** One handler for the whole tunnel rather than a closure per chunk. */
+  private readonly onUpstreamWriteFailed = (): void => {
+    if (this.isClosed) return;
+    debugLog('sever has been shut down');
+    this.close();
+  };
 
   constructor(
     readonly client: Socket,
@@ -69,18 +75,15 @@ export class ProxyClientHandler implements TunnelOwner {
 
   onData(bytes: Buffer): void {
     if (this.upstream) {
-      relay(bytes, this.client, this.upstream, () => {
-        if (this.isClosed) return;
-        debugLog('sever has been shut down');
-        this.close();
-      });
+      relay(bytes, this.client, this.upstream, this.onUpstreamWriteFailed);
       return;
     }
     if (this.headRead) {
       this.early.push(bytes);
       return;
     }
-    this.requestBuffer = Buffer.concat([this.requestBuffer, bytes]);
+    // Nearly every head comes in one read: only a split head is copied together.
+    this.requestBuffer = this.requestBuffer.length === 0 ? bytes : Buffer.concat([this.requestBuffer, bytes]);
     const head = readRequestHead(this.requestBuffer);
     if (head.kind === 'incomplete') return;
     if (head.kind === 'refused') {
@@ -95,7 +98,7 @@ export class ProxyClientHandler implements TunnelOwner {
     this.targetPort = head.port;
     // Nothing more is read until the tunnel is up, so a client cannot pile bytes up here meanwhile.
     this.client.pause();
-    void this.openTunnel();
+    this.openTunnel();
   }
 
   setUpstream(socket: Socket): void {
@@ -163,15 +166,41 @@ export class ProxyClientHandler implements TunnelOwner {
     setTimeout(() => this.close(), this.hooks.requestHeadMs).unref();
   }
 
-  private async openTunnel(): Promise<void> {
-    let address: string | undefined;
+  /**
+   * A cached address opens the upstream connection in the same turn as the head: the resolver,
+   * and the turns of waiting for it, are only for a host the cache does not know.
+   */
+  private openTunnel(): void {
+    let cached: string | undefined;
     try {
-      address = await this.addressOf(this.targetHost);
+      cached = this.services.cache.lookup(this.targetHost);
     } catch (error) {
       this.fail(error);
       return;
     }
-    if (this.isClosed) return;
+    if (cached) {
+      debugLog(`缓存获得ip:${cached}`);
+      this.connectTo(cached);
+      return;
+    }
+    this.resolve(this.targetHost).then(
+      (address) => {
+        if (!this.isClosed) this.connectTo(address);
+      },
+      (error: unknown) => this.fail(error),
+    );
+  }
+
+  private async resolve(host: string): Promise<string> {
+    const answer = await this.services.resolve(host);
+    // An empty answer is not kept, so the next tunnel asks the resolver again.
+    if (typeof answer !== 'string' || answer === '') throw new Error('获取ip失败');
+    this.services.cache.store(host, answer, addressTimeToLiveMs);
+    debugLog(`缓存${host} : ${answer}`);
+    return answer;
+  }
+
+  private connectTo(address: string): void {
     let upstream: ProxyUpstreamConnection;
     try {
       upstream = new ProxyUpstreamConnection(address, this.targetPort, this, this.client);
@@ -180,26 +209,10 @@ export class ProxyClientHandler implements TunnelOwner {
       this.close();
       return;
     }
-    try {
-      await upstream.connect();
-    } catch (error) {
+    upstream.connect().catch((error: unknown) => {
       debugLog(`Server error ${errorText(error)}`);
       this.close();
-    }
-  }
-
-  private async addressOf(host: string): Promise<string> {
-    const cached = this.services.cache.lookup(host);
-    if (cached) {
-      debugLog(`缓存获得ip:${cached}`);
-      return cached;
-    }
-    const answer = await this.services.resolve(host);
-    // An empty answer is not kept, so the next tunnel asks the resolver again.
-    if (typeof answer !== 'string' || answer === '') throw new Error('获取ip失败');
-    this.services.cache.store(host, answer, addressTimeToLiveMs);
-    debugLog(`缓存${host} : ${answer}`);
-    return answer;
+    });
   }
 
   private fail(error: unknown): void {

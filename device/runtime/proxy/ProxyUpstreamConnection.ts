@@ -31,16 +31,40 @@ export class ProxyUpstreamConnection {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new RangeError(`Not a TCP port: ${port}`);
   }
 
-  async connect(): Promise<void> {
+  /**
+   * The tunnel is set up in the connect event itself, so the client's answer leaves in the same
+   * turn as the connection is made; the promise only reports how it went.
+   */
+  connect(): Promise<void> {
     debugLog(`尝试建立连接： ${this.address}:${this.port}`);
-    let socket: Socket;
-    try {
-      socket = await open(this.address, this.port);
-    } catch (error) {
-      debugLog(`连接服务器失败: ${errorText(error)}`);
-      this.handler.close();
-      throw error;
-    }
+    return new Promise((resolve, reject) => {
+      // Half-open, so that either side can finish sending while the other still is.
+      const socket = connect({ host: this.address, port: this.port, noDelay: true, allowHalfOpen: true });
+      const failed = (error: Error) => {
+        clearTimeout(timer);
+        debugLog(`连接服务器失败: ${errorText(error)}`);
+        this.handler.close();
+        reject(error);
+      };
+      const timer = setTimeout(() => {
+        socket.destroy();
+        failed(new Error(`Connection to ${this.address}:${this.port} timed out after ${upstreamConnectLimitMs} ms`));
+      }, upstreamConnectLimitMs);
+      socket.once('error', failed);
+      socket.once('connect', () => {
+        clearTimeout(timer);
+        socket.removeListener('error', failed);
+        this.attach(socket);
+        resolve();
+      });
+    });
+  }
+
+  onData(bytes: Buffer): void {
+    relay(bytes, this.upstream, this.client, this.onClientWriteFailed);
+  }
+
+  private attach(socket: Socket): void {
     this.upstream = socket;
     socket.on('data', (bytes: Buffer) => this.onData(bytes));
     socket.on('error', (error) => {
@@ -51,35 +75,16 @@ export class ProxyUpstreamConnection {
     socket.once('end', () => this.handler.upstreamEnded());
     socket.once('close', () => this.handler.upstreamClosed(socket));
     this.handler.setUpstream(socket);
-    if (!this.handler.closed) this.client.write(ProxyUpstreamConnection.answer);
+    if (!this.handler.closed) this.client.write(answerBytes);
   }
 
-  onData(bytes: Buffer): void {
-    relay(bytes, this.upstream, this.client, (error) => {
-      if (this.handler.closed) return;
-      debugLog(`client has been shut down ${errorText(error)}`);
-      this.handler.close();
-    });
-  }
+  /** One handler for the whole tunnel rather than a closure per chunk. */
+  private readonly onClientWriteFailed = (error: Error): void => {
+    if (this.handler.closed) return;
+    debugLog(`client has been shut down ${errorText(error)}`);
+    this.handler.close();
+  };
 }
 
-function open(host: string, port: number): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    // Half-open, so that either side can finish sending while the other still is.
-    const socket = connect({ host, port, noDelay: true, allowHalfOpen: true });
-    const timer = setTimeout(() => {
-      socket.destroy();
-      reject(new Error(`Connection to ${host}:${port} timed out after ${upstreamConnectLimitMs} ms`));
-    }, upstreamConnectLimitMs);
-    socket.once('connect', () => {
-      clearTimeout(timer);
-      socket.removeListener('error', onError);
-      resolve(socket);
-    });
-    const onError = (error: Error) => {
-      clearTimeout(timer);
-      reject(error);
-    };
-    socket.once('error', onError);
-  });
-}
+/** Encoded once: every tunnel sends the same bytes. */
+const answerBytes = Buffer.from(ProxyUpstreamConnection.answer, 'latin1');
