@@ -30,4 +30,13 @@ describe('the debug log', () => {
     expect(logLines().length).toBeLessThan(written / 2 + 2);
     expect(logLines()[0]?.startsWith(`${written - logLines().length + 1} `)).toBe(true);
   });
+
+  it('keeps exactly the newest 5000 short lines however many came before, in order', () => {
+    for (let index = 0; index < 12_345; index += 1) debugLog(`line ${index}`);
+    const kept = logLines();
+    expect(kept).toHaveLength(5000);
+    expect(kept[0]).toBe('line 7345');
+    expect(kept.at(-1)).toBe('line 12344');
+    expect(logBytes()).toBe(kept.reduce((sum, line) => sum + Buffer.byteLength(line), 0));
+  });
 });

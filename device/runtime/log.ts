@@ -12,6 +12,8 @@ export const maxLogBytes = 4 * 1024 * 1024;
 
 const lines: string[] = [];
 const lineBytes: number[] = [];
+/** Lines before this index have left the ring; they are cut off in one go now and then, not one by one. */
+let first = 0;
 let keptBytes = 0;
 type Listener = (line: string) => void;
 const listeners = new Set<Listener>();
@@ -23,14 +25,15 @@ export function debugLog(text: string): void {
   lines.push(line);
   lineBytes.push(bytes);
   keptBytes += bytes;
-  let drop = 0;
-  while (lines.length - drop > capacity || keptBytes > maxLogBytes) {
-    keptBytes -= lineBytes[drop] ?? 0;
-    drop += 1;
+  while (lines.length - first > capacity || keptBytes > maxLogBytes) {
+    keptBytes -= lineBytes[first] ?? 0;
+    first += 1;
   }
-  if (drop > 0) {
-    lines.splice(0, drop);
-    lineBytes.splice(0, drop);
+  // Dropping a line at the front of an array moves every other; doing it once per ring's worth keeps a full log cheap.
+  if (first >= capacity) {
+    lines.splice(0, first);
+    lineBytes.splice(0, first);
+    first = 0;
   }
   if (echo) process.stdout.write(`${line}\n`);
   for (const listener of listeners) listener(line);
@@ -48,7 +51,7 @@ export function capLine(line: string): string {
 }
 
 export function logLines(): readonly string[] {
-  return lines;
+  return first === 0 ? lines : lines.slice(first);
 }
 
 /** What the ring holds now, in UTF-8 bytes. */
@@ -59,6 +62,7 @@ export function logBytes(): number {
 export function clearLog(): void {
   lines.length = 0;
   lineBytes.length = 0;
+  first = 0;
   keptBytes = 0;
 }
 
