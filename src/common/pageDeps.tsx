@@ -30,10 +30,13 @@ export function usePageDeps(): PageDeps {
   return useContext(PageDepsContext) ?? appPageDeps();
 }
 
-/** The page's store, made once with the page's dependencies and closed when the page goes. */
-export function usePageStore<S extends Pick<PageStore<object>, 'close'>>(create: (deps: PageDeps) => S): S {
+/** The page's store, made once with the page's dependencies, started when the page shows and closed when it goes. */
+export function usePageStore<S extends Pick<PageStore<object>, 'start' | 'close'>>(create: (deps: PageDeps) => S): S {
   const deps = usePageDeps();
   const [store] = useState(() => create(deps));
-  useEffect(() => () => store.close(), [store]);
+  useEffect(() => {
+    store.start();
+    return () => store.close();
+  }, [store]);
   return store;
 }

@@ -17,6 +17,10 @@ class GoodsPage extends PageStore<Goods> {
     super(deps, { title: '', recommended: '' });
   }
 
+  protected override begin(): void {
+    void this.loadGoods('1');
+  }
+
   loadGoods(id: string): Promise<boolean> {
     return this.load(
       'goods',
@@ -138,5 +142,18 @@ describe('a page store’s loads', () => {
     await expect(page.loadGoods('1')).resolves.toBe(false);
     expect(run).not.toHaveBeenCalled();
     expect(deps.calls).toEqual([]);
+  });
+
+  it('begin their own work only once their page shows, and only once', async () => {
+    const discarded = new GoodsPage(deps);
+    const shown = new GoodsPage(deps);
+    shown.start();
+    shown.start();
+    await flush();
+    expect(deps.calls).toHaveLength(1);
+    discarded.close();
+    discarded.start();
+    await flush();
+    expect(deps.calls).toHaveLength(1);
   });
 });

@@ -46,6 +46,7 @@ export abstract class PageStore<State extends object, Api = PageApi> {
   private readonly latest = new Map<string, number>();
   private readonly cleanups = new Set<() => void>();
   private nextLoad = 1;
+  private started = false;
   private closed = false;
 
   constructor(
@@ -107,6 +108,20 @@ export abstract class PageStore<State extends object, Api = PageApi> {
     if (this.closed) cleanup();
     else this.cleanups.add(cleanup);
   }
+
+  /**
+   * The page is on screen: the work it does by itself begins. React may draw a page and throw the
+   * drawing away before it shows (a part of it still loading), so a store starts when its page is
+   * committed, not when it is made, and a discarded one never sends a request or sets a timer.
+   */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.begin();
+  }
+
+  /** What the page starts with when it shows: its first load, its timers. */
+  protected begin(): void {}
 
   /** The page is gone: pending timers stop, late replies are dropped, the state stays as it was. */
   close(): void {

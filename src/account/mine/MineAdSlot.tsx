@@ -1,5 +1,5 @@
 /** The mine tab's banner ad: the ad SDK's banner view in a box of exactly the slot's size. */
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { BannerAdView } from '../../platform/ads/BannerAdView';
 import { useStore } from '../../ui/useStore';
@@ -17,7 +17,6 @@ export interface MineAdSlotProps {
 
 export function MineAdSlot({ posId, width, height, onLoaded }: MineAdSlotProps): ReactNode {
   const state = usePageStore((deps) => new MineAdSlotState(deps, onLoaded));
-  useEffect(() => state.start(), [state]);
   const failed = useStore(state, (view) => view.failed);
 
   if (failed) return <div className="mine-ad-slot-empty" style={{ width: 0, height: 0 }} />;

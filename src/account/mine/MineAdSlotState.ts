@@ -21,7 +21,7 @@ export class MineAdSlotState extends PageStore<MineAdSlotView> {
     super(deps, { loaded: false, failed: false });
   }
 
-  start(): void {
+  protected override begin(): void {
     this.after(adHandOverMs, this.onShowTimer);
   }
 

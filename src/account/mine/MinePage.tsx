@@ -21,7 +21,6 @@ export function MinePage(): ReactNode {
   const state = usePageStore((deps) => new MinePageState(deps));
   const { width: screenWidth } = useScreen();
   useEffect(() => state.didChangeDependencies(screenWidth), [state, screenWidth]);
-  useEffect(() => state.start(), [state]);
   const view = useStore(state);
   const layoutWidth = view.layoutWidth > 0 ? view.layoutWidth : screenWidth - 60;
   const badge = vipBadgeText(view.vipLevel);

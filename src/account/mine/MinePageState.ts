@@ -44,7 +44,7 @@ export class MinePageState extends AccountSessionState<MineLayout> {
     super(deps, { layoutWidth: 0 });
   }
 
-  start(): void {
+  protected override begin(): void {
     this.startSession();
   }
 

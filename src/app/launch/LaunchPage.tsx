@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
 import { RouteContext } from '../../ui/navigator';
@@ -18,7 +18,6 @@ export function LaunchPage({ title, services }: LaunchPageProps): ReactNode {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('The launch page is drawn outside a navigator');
   const state = usePageStore((deps) => new LaunchPageState(deps, scope, services));
-  useEffect(() => state.start(), [state]);
   const alertShown = useStore(state, showsConsentAlert);
   return (
     <div className="launch-page" role="main" aria-label={title} style={{ backgroundImage: `url(${assetUrl('images/launch.png')})` }}>

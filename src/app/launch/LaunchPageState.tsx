@@ -65,7 +65,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
     this.preferences = deps.preferences();
   }
 
-  start(): void {
+  protected override begin(): void {
     enableEdgeToEdge();
     applySystemUiStyle();
     void this.services.preInitPush();

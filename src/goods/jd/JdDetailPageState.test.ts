@@ -14,7 +14,9 @@ let launched: string[];
 function open(prefs: Record<string, string | number> = {}) {
   Preferences.resetForRestart();
   phone = installFakeBridge(prefs);
-  return new JdDetailPageState(deps, { goodId: '100031678542' }, (link) => launched.push(link));
+  const page = new JdDetailPageState(deps, { goodId: '100031678542' }, (link) => launched.push(link));
+  page.start();
+  return page;
 }
 
 beforeEach(() => {

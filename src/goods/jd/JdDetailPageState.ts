@@ -19,6 +19,9 @@ export class JdDetailPageState extends ProductDetailState<DetailFields> {
   ) {
     // The JD logo stands in the bottom bar for the whole visit, loaded or not.
     super(deps, initialDetailFields(jdPlatformTag, { shopLogo: settings().jdLogoUrl }));
+  }
+
+  protected override begin(): void {
     void this.loadDetail();
   }
 

@@ -13,12 +13,14 @@ let opened: string[];
 function open(prefs: Record<string, string | number>, params = { goodId: '677071818454', content: '' }) {
   Preferences.resetForRestart();
   phone = installFakeBridge(prefs);
-  return new TaobaoDetailPageState(deps, params, {
+  const page = new TaobaoDetailPageState(deps, params, {
     openByUrl: async (url) => {
       opened.push(url);
       return { code: 0 };
     },
   });
+  page.start();
+  return page;
 }
 
 function logLines(): unknown[] {

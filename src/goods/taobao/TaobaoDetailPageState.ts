@@ -19,6 +19,9 @@ export class TaobaoDetailPageState extends ProductDetailState<TaobaoDetailFields
     private readonly taobao: Pick<TaobaoSdkBridge, 'openByUrl'> = TaobaoSdkBridge.instance,
   ) {
     super(deps, { ...initialDetailFields('淘宝'), subsidyCodeWord: '' });
+  }
+
+  protected override begin(): void {
     void this.loadDetail();
   }
 
