@@ -18,12 +18,13 @@ let warnings: AlertOptions[];
 function open(prefs: Record<string, string | number | boolean> = {}, params: RouteParams['pddDetail'] = pddGoods) {
   Preferences.resetForRestart();
   phone = installFakeBridge(prefs);
-  return new PddDetailPageState(
-    deps,
-    params,
-    (link) => launched.push(link),
-    (dialog) => warnings.push(dialog),
-  );
+  return drawn(new PddDetailPageState(deps, params, (link) => launched.push(link), (dialog) => warnings.push(dialog)));
+}
+
+/** As the page does once it is on the screen. */
+function drawn(page: PddDetailPageState): PddDetailPageState {
+  page.shown();
+  return page;
 }
 
 function logLines(): unknown[] {
@@ -122,7 +123,7 @@ describe('the rebate warning', () => {
     phone = installFakeBridge();
     let store: (stored: boolean) => void = () => undefined;
     phone.on('tovira/prefs', 'set', () => new Promise<boolean>((resolve) => (store = resolve)));
-    new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog));
+    drawn(new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog)));
     await settle();
     expect(phone.callsTo('tovira/prefs', 'set')).toHaveLength(1);
     expect(warnings).toEqual([]);
@@ -143,12 +144,24 @@ describe('the rebate warning', () => {
     phone = installFakeBridge();
     let store: (stored: boolean) => void = () => undefined;
     phone.on('tovira/prefs', 'set', () => new Promise<boolean>((resolve) => (store = resolve)));
-    const page = new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog));
+    const page = drawn(new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog)));
     await settle();
     page.close();
     store(true);
     await settle();
     expect(warnings).toEqual([]);
+  });
+
+  it('waits for the page to be drawn: a state that never is neither stores the flag nor warns, and leaves the warning to the one that is', async () => {
+    Preferences.resetForRestart();
+    phone = installFakeBridge({ vip: 1 });
+    const discarded = new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog));
+    await settle();
+    expect(discarded.getSnapshot().userLevel).toBe(1);
+    expect(phone.callsTo('tovira/prefs', 'set')).toEqual([]);
+    drawn(new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog)));
+    await settle();
+    expect(warnings).toHaveLength(1);
   });
 
   it('is not shown when its flag could not be stored', async () => {
@@ -157,7 +170,7 @@ describe('the rebate warning', () => {
     phone.on('tovira/prefs', 'set', () => {
       throw new Error('disk full');
     });
-    new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog));
+    drawn(new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog)));
     await settle();
     expect(warnings).toEqual([]);
   });

@@ -22,6 +22,9 @@ export function pddLogoUrl(): string {
 }
 
 export class PddDetailPageState extends ProductDetailState<DetailFields> {
+  private markOnScreen: () => void = () => undefined;
+  private readonly onScreen = new Promise<void>((resolve) => (this.markOnScreen = resolve));
+
   constructor(
     deps: PageDeps,
     private readonly params: RouteParams['pddDetail'],
@@ -43,12 +46,21 @@ export class PddDetailPageState extends ProductDetailState<DetailFields> {
   }
 
   /**
+   * The page has been drawn. A render that React throws away makes a state that is never drawn;
+   * such a state must not take the warning's one showing from the page that is.
+   */
+  readonly shown = (): void => {
+    this.markOnScreen();
+  };
+
+  /**
    * The flag is stored, and its storing awaited, before the warning is built: leaving the page or
    * the app while it is open does not bring it back. A page closed before that shows nothing.
    */
   async showRebateWarningOnce(): Promise<void> {
     const preferences = await this.preferences;
     this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 });
+    await this.onScreen;
     if (preferences.getBool(pddTipsKey) === true || this.isClosed) return;
     const stored = await preferences.setBool(pddTipsKey, true).catch(() => false);
     if (!stored || this.isClosed) return;
