@@ -83,7 +83,17 @@ export const taobaoEndpoints = {
     }),
   ),
 
-  'taobao/getPddDetail': get({ phone: 'raw', goodId: 'raw' }, 'zero', v.object({ short_url: v.optional(text), schema_url: text })),
+  // The goods' figures come with the page from the conversion reply; this adds the links only.
+  'taobao/getPddDetail': get(
+    { phone: 'raw', goodId: 'raw' },
+    'zero',
+    v.object({
+      /** Absent, the share text ends with "null". */
+      short_url: v.optional(text),
+      /** What "立即下单" opens in the Pinduoduo app: the page has nothing to buy without it. */
+      schema_url: text,
+    }),
+  ),
 
   'taobao/getDytgDetail': get(
     { phone: 'raw', goodId: 'raw', longitude: 'raw', latitude: 'raw' },

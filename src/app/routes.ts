@@ -54,7 +54,7 @@ const pendingPage = () => import('./PendingPage');
 const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   taobaoDetail: () => import('../goods/taobao/TaobaoDetailPage'),
   jdDetail: () => import('../goods/jd/JdDetailPage'),
-  pddDetail: pendingPage,
+  pddDetail: () => import('../goods/pdd/PddDetailPage'),
   douyinDealDetail: pendingPage,
   smsLogin: pendingPage,
   settings: pendingPage,

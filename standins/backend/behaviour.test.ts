@@ -27,6 +27,7 @@ describe('conversion', () => {
     { name: 'a JD short link', content: '京东好物 https://u.jd.com/Xb7nR2p 快来看看', code: 2, goodId: '100038004389' },
     { name: 'a JD link of goods without a promotion', content: 'https://item.m.jd.com/product/1234567.html', code: -2 },
     { name: 'a Pinduoduo link', content: 'https://mobile.yangkeduo.com/goods.html?goods_id=468823751029', code: 3, goodId: '468823751029' },
+    { name: 'a Pinduoduo share text with its short link', content: '【拼多多】蓝月亮 深层洁净洗衣液 3kg*2瓶，券后49.9元 https://p.pinduoduo.com/Hd6wZ3Rk', code: 3, goodId: '617390254816' },
     { name: 'a Pinduoduo link that needs authorisation', content: 'https://p.pinduoduo.com/Qr4sT8Vx', code: -3 },
     { name: 'a Douyin deal code word', content: '7.43 复制打开抖音，看看【蜀九香火锅的团购】 https://v.douyin.com/iRkP2xYq/ tqK:/ 08/15', code: 4, goodId: 1768234567890123 },
     { name: 'an unknown Douyin link', content: 'https://v.douyin.com/aaaaaaa/', code: -2 },

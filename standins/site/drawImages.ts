@@ -1,7 +1,7 @@
 /**
  * Draws the pictures that the backend stand-in's goods, shops and banners point at: each product
  * shape in three colourways and two detail views (a close-up and a service promise), round shop
- * logos, the JD logo and the two home banners. The files are committed;
+ * logos, the JD and Pinduoduo logos and the two home banners. The files are committed;
  * run `npx tsx standins/site/drawImages.ts` again after changing a drawing.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -186,6 +186,16 @@ function jdLogoSvg(): string {
 `;
 }
 
+/** The Pinduoduo logo that the Pinduoduo product page shows once its goods have loaded. */
+function pddLogoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <circle cx="100" cy="100" r="100" fill="#E02E24"/>
+  <circle cx="100" cy="100" r="84" fill="none" stroke="#FFFFFF" stroke-width="4" opacity="0.45"/>
+  <text x="100" y="118" text-anchor="middle" font-size="46" font-weight="700" fill="#FFFFFF" font-family="sans-serif">拼多多</text>
+</svg>
+`;
+}
+
 const shopLogos: readonly { char: string; colour: string }[] = [
   { char: '优', colour: '#FF5A3C' },
   { char: '品', colour: '#3D8BFF' },
@@ -240,6 +250,7 @@ function main(): void {
     write(join(images, 'goods'), `${name}-5.svg`, promiseSvg(shape, palettes[1] as Palette));
   }
   write(join(images, 'logo'), 'jd.svg', jdLogoSvg());
+  write(join(images, 'logo'), 'pdd.svg', pddLogoSvg());
   shopLogos.forEach((logo, index) => write(join(images, 'shop'), `${index + 1}.svg`, logoSvg(logo.char, logo.colour)));
   write(join(images, 'banner'), 'taobao.svg', bannerSvg('#FF5000', '#FF2E63', '淘宝大额隐藏券', '领券下单再返现，最高返90%', '最高减50元'));
   write(join(images, 'banner'), 'jdtvkzy.svg', bannerSvg('#E1251B', '#FF6A3D', '京东超值好物', '先领券再下单，京东自营也返利', '满199减30'));

@@ -9,7 +9,7 @@ import { settings } from '../../platform/settings';
 import { type DetailFields, initialDetailFields } from '../detail/detailFields';
 import { ProductDetailState } from '../detail/ProductDetailState';
 import { jdDetailFields, jdPlatformTag } from './jdDetail';
-import { openPlatformAppLink } from './openPlatformAppLink';
+import { openPlatformAppLink } from '../detail/openPlatformAppLink';
 
 export class JdDetailPageState extends ProductDetailState<DetailFields> {
   constructor(

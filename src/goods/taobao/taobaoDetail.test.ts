@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutShopName, platformTagOf, taobaoDetailFields, type TaobaoDetailReply, taobaoShareText } from './taobaoDetail';
+import { platformTagOf, taobaoDetailFields, type TaobaoDetailReply, taobaoShareText } from './taobaoDetail';
 
 describe('the platform tag', () => {
   it.each([
@@ -10,19 +10,6 @@ describe('the platform tag', () => {
     { shopType: undefined, tag: '天猫' },
   ])('shop type $shopType is $tag', ({ shopType, tag }) => {
     expect(platformTagOf(shopType)).toBe(tag);
-  });
-});
-
-describe('the shop name in the bottom bar', () => {
-  it.each([
-    { name: '小米旗舰店', shown: '小米旗舰店' },
-    { name: '维达官方旗舰店', shown: '维达官方旗..' },
-    { name: 'MISS小美家', shown: 'MISS小..' },
-    // Characters, not UTF-16 units: an emoji is not cut in half.
-    { name: '🍰🍰🍰🍰🍰店', shown: '🍰🍰🍰🍰🍰..' },
-    { name: '', shown: '' },
-  ])('"$name" shows as "$shown"', ({ name, shown }) => {
-    expect(cutShopName(name)).toBe(shown);
   });
 });
 

@@ -2,6 +2,7 @@
 import type { BackendEndpoints, ReplyOf } from '../../../protocol/backend';
 import { realText } from '../../common/numbers';
 import { type DetailFields, pictureList } from '../detail/detailFields';
+import { cutShopName } from '../detail/shopName';
 
 export type TaobaoDetailReply = ReplyOf<BackendEndpoints['taobao/getDetail']>;
 
@@ -13,14 +14,6 @@ export interface TaobaoDetailFields extends DetailFields {
 /** Shop type 0 is a Taobao shop; any other type, or none, a Tmall shop. */
 export function platformTagOf(shopType: string | number | undefined): string {
   return shopType === '0' || shopType === 0 ? '淘宝' : '天猫';
-}
-
-const shopNameLength = 5;
-
-/** The bottom bar has room for five characters; a longer name shows its first five and "..". */
-export function cutShopName(name: string): string {
-  const characters = [...name];
-  return characters.length > shopNameLength ? `${characters.slice(0, shopNameLength).join('')}..` : name;
 }
 
 /** The text that the share menus send: it opens in the Taobao app through the code word at its end. */

@@ -1,0 +1,73 @@
+/**
+ * The Pinduoduo product page's state. The goods come with the page; its one request adds the
+ * share link and the app link that "立即下单" opens. Beside the load, the page warns once per
+ * installation that Pinduoduo may lower the rebate.
+ */
+import type { RouteParams } from '../../app/routes';
+import type { PageDeps } from '../../common/pageStore';
+import { settings } from '../../platform/settings';
+import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
+import { type DetailFields, initialDetailFields } from '../detail/detailFields';
+import { openPlatformAppLink } from '../detail/openPlatformAppLink';
+import { ProductDetailState, userLevelKey } from '../detail/ProductDetailState';
+import { pddDetailFields, pddPlatformTag } from './pddDetail';
+import { buildPddRebateWarningDialog } from './rebateWarning';
+
+/** True once the rebate warning has been shown on this installation. */
+export const pddTipsKey = 'pdd_tips';
+
+/** The Pinduoduo logo, drawn in the bottom bar once the goods have loaded. */
+export function pddLogoUrl(): string {
+  return `${settings().siteBaseUrl}/images/logo/pdd.svg`;
+}
+
+export class PddDetailPageState extends ProductDetailState<DetailFields> {
+  private markOnScreen: () => void = () => undefined;
+  private readonly onScreen = new Promise<void>((resolve) => (this.markOnScreen = resolve));
+
+  constructor(
+    deps: PageDeps,
+    private readonly params: RouteParams['pddDetail'],
+    private readonly openLink: (link: string) => void = openPlatformAppLink,
+    private readonly showWarning: (dialog: AlertOptions) => void = (dialog) => void showAlertDialog({ ...dialog, navigator: deps.navigator() }),
+  ) {
+    super(deps, initialDetailFields(pddPlatformTag));
+    // Side by side: the warning may come before, while or after the goods load.
+    void this.loadDetail();
+    void this.showRebateWarningOnce();
+  }
+
+  loadDetail(): Promise<void> {
+    const logo = pddLogoUrl();
+    return this.loadGoods(
+      (phone) => this.deps.api.get('taobao/getPddDetail', { phone, goodId: this.params.goodId }),
+      (reply) => pddDetailFields(this.params, reply, logo),
+    );
+  }
+
+  /**
+   * The page has been drawn. A render that React throws away makes a state that is never drawn;
+   * such a state must not take the warning's one showing from the page that is.
+   */
+  readonly shown = (): void => {
+    this.markOnScreen();
+  };
+
+  /**
+   * The flag is stored, and its storing awaited, before the warning is built: leaving the page or
+   * the app while it is open does not bring it back. A page closed before that shows nothing.
+   */
+  async showRebateWarningOnce(): Promise<void> {
+    const preferences = await this.preferences;
+    this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 });
+    await this.onScreen;
+    if (preferences.getBool(pddTipsKey) === true || this.isClosed) return;
+    const stored = await preferences.setBool(pddTipsKey, true).catch(() => false);
+    if (!stored || this.isClosed) return;
+    this.showWarning(buildPddRebateWarningDialog());
+  }
+
+  readonly openInPdd = (): void => {
+    this.openLink(this.getSnapshot().buyLink);
+  };
+}
