@@ -1,5 +1,5 @@
 /** A Pinduoduo goods item, in the product page frame. */
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteParams } from '../../app/routes';
 import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
@@ -17,7 +17,6 @@ const bottomMenu = shareMenuItems(shareLabels);
 
 export default function PddDetailPage(params: RouteParams['pddDetail']): ReactNode {
   const state = usePageStore((deps) => new PddDetailPageState(deps, params));
-  useEffect(() => state.shown(), [state]);
   const fields = useStore(state);
   const lines = rebateLines(estimatedRebate(fields.priceAfterCoupon, fields.commissionRate, fields.userLevel));
   const logo =

@@ -23,7 +23,7 @@ function open(prefs: Record<string, string | number | boolean> = {}, params: Rou
 
 /** As the page does once it is on the screen. */
 function drawn(page: PddDetailPageState): PddDetailPageState {
-  page.shown();
+  page.start();
   return page;
 }
 
@@ -157,8 +157,9 @@ describe('the rebate warning', () => {
     phone = installFakeBridge({ vip: 1 });
     const discarded = new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog));
     await settle();
-    expect(discarded.getSnapshot().userLevel).toBe(1);
+    expect(discarded.getSnapshot().userLevel).toBe(0);
     expect(phone.callsTo('tovira/prefs', 'set')).toEqual([]);
+    expect(deps.calls).toEqual([]);
     drawn(new PddDetailPageState(deps, pddGoods, () => undefined, (dialog) => warnings.push(dialog)));
     await settle();
     expect(warnings).toHaveLength(1);

@@ -22,9 +22,6 @@ export function pddLogoUrl(): string {
 }
 
 export class PddDetailPageState extends ProductDetailState<DetailFields> {
-  private markOnScreen: () => void = () => undefined;
-  private readonly onScreen = new Promise<void>((resolve) => (this.markOnScreen = resolve));
-
   constructor(
     deps: PageDeps,
     private readonly params: RouteParams['pddDetail'],
@@ -32,7 +29,10 @@ export class PddDetailPageState extends ProductDetailState<DetailFields> {
     private readonly showWarning: (dialog: AlertOptions) => void = (dialog) => void showAlertDialog({ ...dialog, navigator: deps.navigator() }),
   ) {
     super(deps, initialDetailFields(pddPlatformTag));
-    // Side by side: the warning may come before, while or after the goods load.
+  }
+
+  /** Side by side: the warning may come before, while or after the goods load. */
+  protected override begin(): void {
     void this.loadDetail();
     void this.showRebateWarningOnce();
   }
@@ -46,21 +46,12 @@ export class PddDetailPageState extends ProductDetailState<DetailFields> {
   }
 
   /**
-   * The page has been drawn. A render that React throws away makes a state that is never drawn;
-   * such a state must not take the warning's one showing from the page that is.
-   */
-  readonly shown = (): void => {
-    this.markOnScreen();
-  };
-
-  /**
    * The flag is stored, and its storing awaited, before the warning is built: leaving the page or
    * the app while it is open does not bring it back. A page closed before that shows nothing.
    */
   async showRebateWarningOnce(): Promise<void> {
     const preferences = await this.preferences;
     this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 });
-    await this.onScreen;
     if (preferences.getBool(pddTipsKey) === true || this.isClosed) return;
     const stored = await preferences.setBool(pddTipsKey, true).catch(() => false);
     if (!stored || this.isClosed) return;
