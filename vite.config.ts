@@ -15,6 +15,7 @@ export default defineConfig({
         masonryFixture: 'fixtures/masonry.html',
         kitFixture: 'fixtures/kit.html',
         fontsFixture: 'fixtures/fonts.html',
+        cardsFixture: 'fixtures/cards.html',
       },
     },
   },

@@ -34,6 +34,14 @@ export type SplashMode = 'show' | 'noFill' | 'fail';
 /** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
 export type BannerMode = 'show' | 'noFill' | 'fail';
 
+/** The ad SDK's behaviour; `feedRenderFails` names the feed ads whose view fails to render (the list replaces the last one). */
+export interface AdControls {
+  initAd?: AdInitMode;
+  splash?: SplashMode;
+  banner?: BannerMode;
+  feedRenderFails?: string[];
+}
+
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
   urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
@@ -48,7 +56,7 @@ export interface ControlState {
   wechat: { registeredAppId: string | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
-  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode };
+  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[] };
   proxy: { port: number; listening: boolean };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
   images: { files: number; bytes: number; maxBytes: number; downloads: number };
@@ -123,7 +131,7 @@ export interface ControlRoutes {
     '/control/push/register-failed': Route<{ code?: unknown; desc?: unknown }, PushSent>;
     '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
-    '/control/ads': Route<{ initAd?: AdInitMode; splash?: SplashMode; banner?: BannerMode }, { initAd: AdInitMode; splash: SplashMode; banner: BannerMode }>;
+    '/control/ads': Route<AdControls, Required<AdControls>>;
   };
   DELETE: StandinDeletes<StandinName> & {
     '/control/resolver': Route<{ host?: string }, Ok>;

@@ -31,7 +31,7 @@ const faces: readonly Face[] = [
     filePrefix: 'zcool-kuaile',
     weights: [400],
     // The hot list's fixed texts and figures: declaring every subset would put all 93 rules in the first stylesheet.
-    subsets: { coveringTexts: ['88VIP会员价', '¥0123456789.', '返', '马上抢', '今日热销推荐', '没有更多了~'] },
+    subsets: { coveringTexts: ['88VIP会员价', '¥0123456789.-', '返', '马上抢', '今日热销推荐', '没有更多了~'] },
   },
   {
     family: fontFamilies.mine,

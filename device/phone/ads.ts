@@ -3,7 +3,7 @@
  * layer to draw it (the SDK's own view over the app); what happens to the ad comes back from that
  * view and goes out again as the SDK's event stream.
  */
-import type { AdEvent, BannerAd } from '../../protocol/channels';
+import type { AdEvent, BannerAd, FeedAd } from '../../protocol/channels';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
@@ -26,11 +26,30 @@ const bannerAds: readonly Omit<BannerAd, 'adId'>[] = [
   { title: '生鲜到家 · 满39元免配送费', creative: 'grocery' },
 ];
 
+/** What the ad network fills feed slots with; an ad id always renders the same one. */
+const feedAds: readonly Omit<FeedAd, 'adId'>[] = [
+  { title: '618家电狂欢 · 爆款空调直降800元', advertiser: '家电好物', creative: 'appliance' },
+  { title: '新服今日开启 · 登录即领648元宝', advertiser: '山海奇缘', creative: 'game' },
+  { title: '9.9元畅吃双人火锅套餐 · 附近门店可用', advertiser: '本地团购', creative: 'hotpot' },
+];
+
+function feedAdFor(adId: string): FeedAd {
+  const index = [...adId].reduce((sum, char) => sum + (char.codePointAt(0) ?? 0), 0) % feedAds.length;
+  return { adId, ...(feedAds[index] as Omit<FeedAd, 'adId'>) };
+}
+
+function textList(body: Record<string, unknown>, name: string): string[] {
+  const value = body[name];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new ControlError(400, `"${name}" must be a list of texts`);
+  return [...value];
+}
+
 export function installAds(ctx: DeviceContext): void {
   let initMode: InitMode = 'ok';
   let splashMode: SplashMode = 'show';
   let bannerMode: BannerMode = 'show';
   let bannerViews = 0;
+  let feedRenderFails: string[] = [];
   let initialisedWith: string | null = null;
 
   const emitEvent = (event: AdEvent) => {
@@ -70,6 +89,15 @@ export function installAds(ctx: DeviceContext): void {
     }
     return { viewId, ads: bannerAds.map((ad, index) => ({ adId: `${posId}-${index + 1}`, ...ad })) };
   });
+  ctx.channels.handle('tovira/ads', 'renderFeedAd', (args) => {
+    const adId = textArg(args, 'adId');
+    ctx.journal.record('ads.renderFeedAd', { ...args });
+    if (feedRenderFails.includes(adId)) {
+      setTimeout(() => emitEvent({ adId, action: 'onAdError', errCode: 40006, errMsg: '广告渲染失败' }), 0);
+      throw new PlatformError(ErrorCodes.failed, 'feed ad failed to render');
+    }
+    return feedAdFor(adId);
+  });
   ctx.channels.handle('tovira/ads', 'viewEvent', (args) => {
     emitEvent({ ...args, adId: textArg(args, 'adId'), action: textArg(args, 'action') });
     return true;
@@ -79,15 +107,19 @@ export function installAds(ctx: DeviceContext): void {
     if ('initAd' in body) initMode = requireOneOf(body, 'initAd', initModes);
     if ('splash' in body) splashMode = requireOneOf(body, 'splash', splashModes);
     if ('banner' in body) bannerMode = requireOneOf(body, 'banner', bannerModes);
-    if (!('initAd' in body) && !('splash' in body) && !('banner' in body)) throw new ControlError(400, 'Give "initAd", "splash" and/or "banner"');
+    if ('feedRenderFails' in body) feedRenderFails = textList(body, 'feedRenderFails');
+    if (!['initAd', 'splash', 'banner', 'feedRenderFails'].some((name) => name in body)) {
+      throw new ControlError(400, 'Give "initAd", "splash", "banner" and/or "feedRenderFails"');
+    }
     ctx.notifyState();
-    return { initAd: initMode, splash: splashMode, banner: bannerMode };
+    return { initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails] };
   });
-  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode, banner: bannerMode }));
+  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails] }));
   ctx.onReset(() => {
     initMode = 'ok';
     splashMode = 'show';
     bannerMode = 'show';
+    feedRenderFails = [];
     initialisedWith = null;
   });
 }

@@ -202,4 +202,23 @@ describe('the ad SDK', () => {
     expect((await journalKinds('ads.createBannerView')).map((entry) => entry.width)).toEqual([315, 315, 315]);
     expect((await control('POST', '/control/ads', { banner: 'sometimes' })).status).toBe(400);
   });
+
+  it('renders a feed ad the same way for the same id, and fails the ids it is told to with an error on the stream', async () => {
+    const view = { adId: '945', width: 170, height: 300 };
+    const rendered = await app.invoke('tovira/ads', 'renderFeedAd', view);
+    expect(rendered).toMatchObject({ adId: '945' });
+    expect(rendered.title).not.toBe('');
+    expect(await app.invoke('tovira/ads', 'renderFeedAd', view)).toEqual(rendered);
+
+    expect((await control('POST', '/control/ads', { feedRenderFails: ['945'] })).reply).toMatchObject({ feedRenderFails: ['945'] });
+    await expect(app.invoke('tovira/ads', 'renderFeedAd', view)).rejects.toMatchObject({ code: 'FAILED' });
+    expect(await app.invoke('tovira/ads', 'renderFeedAd', { ...view, adId: '946' })).toMatchObject({ adId: '946' });
+    await tick();
+    expect(adEvents).toMatchObject([{ adId: '945', action: 'onAdError' }]);
+    expect((await journalKinds('ads.renderFeedAd')).map((entry) => entry.adId)).toEqual(['945', '945', '945', '946']);
+    expect((await control('POST', '/control/ads', { feedRenderFails: '945' })).status).toBe(400);
+
+    await control('POST', '/control/reset');
+    expect(await app.invoke('tovira/ads', 'renderFeedAd', view)).toEqual(rendered);
+  });
 });

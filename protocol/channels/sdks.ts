@@ -62,6 +62,22 @@ export interface BannerAdFill {
   ads: BannerAd[];
 }
 
+/** The feed-ad view of an ad that a feed-ad load delivered, at the size the feed lays it out (logical pixels). */
+export interface FeedAdArgs {
+  adId: string;
+  width: number;
+  height: number;
+}
+
+/** A rendered feed ad: what it says and which of the platform layer's pictures shows it. */
+export interface FeedAd {
+  adId: string;
+  title: string;
+  /** Who advertises, shown beside the ad tag. */
+  advertiser: string;
+  creative: string;
+}
+
 /** What the ad SDK asks the platform layer to draw over the web view. */
 export interface SplashAdView {
   adId: string;
@@ -104,6 +120,8 @@ export interface SdkDeviceChannels {
     showSplashAd: Method<SplashAdArgs, boolean>;
     /** Builds a banner view; a view that cannot be built is a platform error. */
     createBannerView: Method<BannerAdArgs, BannerAdFill>;
+    /** Renders a feed ad's view; an ad that fails to render is a platform error, reported on the stream too. */
+    renderFeedAd: Method<FeedAdArgs, FeedAd>;
     /** The ad views that the platform layer draws report what happened to their ad. */
     viewEvent: Method<AdEvent, boolean>;
   };
@@ -162,6 +180,7 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
       interval: v.pipe(wholeNumber, v.minValue(1)),
       autoClose: v.boolean(),
     }),
+    renderFeedAd: v.object({ adId: v.string(), width: v.pipe(wholeNumber, v.minValue(0)), height: v.pipe(wholeNumber, v.minValue(0)) }),
     viewEvent: adEvent,
   },
 };

@@ -2,7 +2,7 @@
  * The ad SDK: start-up, ads on request, and the stream of what happens to each ad. The SDK's own
  * views are drawn by the platform layer over the app (see adViews.ts), never by app pages.
  */
-import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, SplashAdArgs } from '../../../protocol/channels';
+import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, FeedAd, FeedAdArgs, SplashAdArgs } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
 import { Listeners } from '../store';
 import { installAdViews } from './adViews';
@@ -33,6 +33,9 @@ export const AdSdk = {
 
   /** Builds the banner view's ads; BannerAdView draws them inside the page. */
   createBannerView: (options: BannerAdArgs): Promise<BannerAdFill> => bridge().invoke('tovira/ads', 'createBannerView', options),
+
+  /** Renders a feed ad that a feed-ad load delivered; FeedAdView draws it inside the page. */
+  renderFeedAd: (options: FeedAdArgs): Promise<FeedAd> => bridge().invoke('tovira/ads', 'renderFeedAd', options),
 
   /** What the SDK's views report about their ads. */
   reportViewEvent: (event: AdEvent): void => bridge().send('tovira/ads', 'viewEvent', event),

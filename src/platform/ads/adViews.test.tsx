@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PlatformException } from '../bridge';
 import { installFakeBridge } from '../../test/fakeBridge';
 import { AdSdk } from './AdSdk';
+import { FeedAdView } from './FeedAdView';
 
 const view = { adId: '800000000', logo: 'launch_logo', countdown: 3 };
 
@@ -60,5 +62,37 @@ describe('the splash ad layer', () => {
     await fake.fromDevice('tovira/ads', 'event', { adId: '800000000', action: 'onAdClose' });
     expect(first.mock.calls).toEqual([[{ adId: '800000000', action: 'onAdShow' }]]);
     expect(second).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the feed-ad view', () => {
+  const feedAd = { adId: '945', title: '新服今日开启 · 登录即领648元宝', advertiser: '山海奇缘', creative: 'game' };
+
+  it('draws the rendered ad with its tag and reports showing, clicks and a dismissal', async () => {
+    const fake = installFakeBridge()
+      .on('tovira/ads', 'renderFeedAd', () => feedAd)
+      .on('tovira/ads', 'viewEvent', () => true);
+    render(<FeedAdView adId="945" width={170} height={300} />);
+    expect(await screen.findByText(feedAd.title)).toBeInTheDocument();
+    expect(screen.getByText('广告')).toBeInTheDocument();
+    expect(screen.getByText('山海奇缘')).toBeInTheDocument();
+    expect(fake.callsTo('tovira/ads', 'renderFeedAd').map((call) => call.args)).toEqual([{ adId: '945', width: 170, height: 300 }]);
+
+    fireEvent.click(screen.getByText(feedAd.title));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '不感兴趣' }));
+    });
+    expect(viewActions(fake)).toEqual(['onAdShow', 'onAdClicked', 'onAdDislike', 'onAdClose']);
+    expect(screen.queryByText(feedAd.title)).toBeNull();
+  });
+
+  it('draws nothing for an ad that fails to render', async () => {
+    const fake = installFakeBridge().on('tovira/ads', 'renderFeedAd', () => {
+      throw new PlatformException('FAILED', 'feed ad failed to render');
+    });
+    render(<FeedAdView adId="945" width={170} height={300} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('feed-ad')).toBeNull();
+    expect(viewActions(fake)).toEqual([]);
   });
 });
