@@ -10,6 +10,10 @@ export interface HotListCardFields {
 export class HotListGoodsCardState extends PageStore<HotListCardFields> {
   constructor(deps: PageDeps) {
     super(deps, { level: 0 });
+  }
+
+  /** "After mounting": the level is read once the card is on screen. */
+  protected override begin(): void {
     void this.loadVipLevel();
   }
 
