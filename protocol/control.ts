@@ -34,6 +34,18 @@ export type SplashMode = 'show' | 'noFill' | 'fail';
 /** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
 export type BannerMode = 'show' | 'noFill' | 'fail';
 
+/** What the person does on Alipay's authorisation screen. */
+export type AlipayDecision = 'approve' | 'cancel';
+
+/** An authorisation whose signature Alipay accepted, waiting for the person's decision. */
+export interface AlipayPendingAuth {
+  appId: string;
+  appName: string;
+  scope: string;
+  targetId: string;
+  certVerifyId: string;
+}
+
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
   urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
@@ -50,6 +62,7 @@ export interface ControlState {
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode };
   proxy: { port: number; listening: boolean };
+  alipay: { pending: AlipayPendingAuth | null };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
   images: { files: number; bytes: number; maxBytes: number; downloads: number };
 }
@@ -123,6 +136,7 @@ export interface ControlRoutes {
     '/control/push/register-failed': Route<{ code?: unknown; desc?: unknown }, PushSent>;
     '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
+    '/control/alipay': Route<{ decision: AlipayDecision }, { decision: AlipayDecision; resultStatus: string }>;
     '/control/ads': Route<{ initAd?: AdInitMode; splash?: SplashMode; banner?: BannerMode }, { initAd: AdInitMode; splash: SplashMode; banner: BannerMode }>;
   };
   DELETE: StandinDeletes<StandinName> & {
