@@ -54,6 +54,11 @@ describe('the Alipay stand-in’s check of the authorisation string', () => {
     expect('ended' in outcome && new URLSearchParams(outcome.ended.result).has('auth_code')).toBe(false);
   });
 
+  it('refuses every string when the app’s key could not be read', async () => {
+    const withoutKey = new AlipayAuthorisation(null, codeKey);
+    expect(withoutKey.receive(await signedAuthInfo(params, appKey))).toEqual({ ended: expect.objectContaining({ resultStatus: '4000' }) });
+  });
+
   it('answers an approval with a code the backend accepts for that certification, and a cancel with none', async () => {
     const outcome = alipay.receive(await signedAuthInfo(params, appKey));
     if (!('waiting' in outcome)) throw new Error('refused');

@@ -21,8 +21,9 @@ export type AuthRequestOutcome = { waiting: AlipayPendingAuth } | { ended: Alipa
 
 /** Alipay's side without the phone around it, so the checks can be tried on their own. */
 export class AlipayAuthorisation {
+  /** Without the app's public key (a key that cannot be read), no signature passes. */
   constructor(
-    private readonly publicKeyPem: string,
+    private readonly publicKeyPem: string | null,
     private readonly codeKey: string,
   ) {}
 
@@ -32,7 +33,9 @@ export class AlipayAuthorisation {
     const values = new Map(params);
     const missing = requiredKeys.some((key) => !values.get(key));
     if (sign === null || missing || values.get('sign_type') !== 'RSA2') return { ended: failed('参数错误') };
-    const signed = verify('sha256', Buffer.from(authSigningInput(params), 'utf8'), this.publicKeyPem, Buffer.from(sign, 'base64'));
+    const signed =
+      this.publicKeyPem !== null &&
+      verify('sha256', Buffer.from(authSigningInput(params), 'utf8'), this.publicKeyPem, Buffer.from(sign, 'base64'));
     if (!signed) return { ended: failed('验签失败') };
     return {
       waiting: {
@@ -70,8 +73,17 @@ function failed(reason: string): AlipayAuthResult {
   return { resultStatus: '4000', result: `success=false&result_code=202&reason=${encodeURIComponent(reason)}`, memo: `系统繁忙，请稍后再试（${reason}）` };
 }
 
+function publicKeyOrNull(privateKeyBase64: string): string | null {
+  try {
+    return alipayPublicKeyPem(privateKeyBase64);
+  } catch {
+    return null;
+  }
+}
+
 export function installAlipay(ctx: DeviceContext): void {
-  const alipay = new AlipayAuthorisation(alipayPublicKeyPem(ctx.settings.secrets.alipayPrivateKey), ctx.settings.secrets.alipayCodeKey);
+  const { alipayPrivateKey, alipayCodeKey } = ctx.settings.secrets;
+  const alipay = new AlipayAuthorisation(publicKeyOrNull(alipayPrivateKey), alipayCodeKey);
   let pending: AlipayPendingAuth | null = null;
 
   const deliver = (outcome: AlipayAuthResult) => {
