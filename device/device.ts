@@ -21,6 +21,7 @@ import { BridgeServer } from './bridge/server';
 import { serveStatic } from './bridge/static';
 import type { DeviceContext, ResolvedUrls } from './context';
 import { installAds } from './phone/ads';
+import { installAlipay } from './phone/alipay';
 import { installClipboard } from './phone/clipboard';
 import { installDeviceIdentity } from './phone/deviceIdentity';
 import { installPermissions } from './phone/permissions';
@@ -31,6 +32,7 @@ import { installScreen } from './phone/screen';
 import { installSystem } from './phone/system';
 import { installTaobao } from './phone/taobao';
 import { installWeChat } from './phone/wechat';
+import { installAlipaySigner } from './runtime/alipay/installAlipaySigner';
 import { installApi } from './runtime/api/installApi';
 import { installImageCache } from './runtime/images/installImageCache';
 import { installTempDirectory } from './runtime/installTempDirectory';
@@ -117,6 +119,8 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installAds(context);
   const resolver = installResolver(context);
   installTaobao(context);
+  installAlipaySigner(context);
+  installAlipay(context);
   const proxy = installProxy(context, resolver.getIP);
   installApi(context, proxy.cache, resolver.nameService);
   const images = installImageCache(context);
@@ -261,5 +265,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     wechatWorkCorpId: settings.wechatWorkCorpId,
     customerServiceUrl: settings.customerServiceUrl,
     apmFails: settings.apmFails,
+    alipayAppId: settings.alipayAppId,
+    alipayPid: settings.alipayPid,
   };
 }

@@ -1,6 +1,6 @@
 /**
  * Each worker gets its own device with its stand-ins; each test starts from a fresh install
- * with an empty journal and the app opened at /app/.
+ * with an empty journal and log, and the app opened at /app/.
  */
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { ControlClient } from './control';
@@ -35,6 +35,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await device.control.resetBackend();
     await device.control.post('/control/backend/requests/clear');
     await device.control.clearJournal();
+    // A test reads the log of its own run, not what earlier tests of the worker left there.
+    await device.control.post('/control/log/clear');
     await use(device.control);
   },
   openApp: async ({ page, device, control }, use) => {

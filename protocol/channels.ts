@@ -6,12 +6,14 @@
  * of its own under channels/.
  */
 import type { ArgSchemas } from './bridge/schemas';
+import { type AlipayDeviceChannels, type AlipayWebViewChannels, alipayDeviceArgs, alipayWebViewArgs } from './channels/alipay';
 import { type AppDeviceChannels, type AppWebViewChannels, appDeviceArgs, appWebViewArgs } from './channels/app';
 import { type ImagesDeviceChannels, imagesDeviceArgs } from './channels/images';
 import { type NetworkDeviceChannels, networkDeviceArgs } from './channels/network';
 import { type PhoneDeviceChannels, phoneDeviceArgs } from './channels/phone';
 import { type SdkDeviceChannels, type SdkWebViewChannels, sdkDeviceArgs, sdkWebViewArgs } from './channels/sdks';
 
+export type * from './channels/alipay';
 export type * from './channels/app';
 export type * from './channels/phone';
 export type * from './channels/sdks';
@@ -21,13 +23,13 @@ export { phoneScreenAttribute, physicalWidthSchema } from './channels/phone';
 export { type ApiAnswer, type ApiCallArgs, apiErrorReply, type ReplyMap } from './channels/network';
 
 /** Handled by the device, called by the web view. */
-export interface DeviceChannels extends AppDeviceChannels, PhoneDeviceChannels, NetworkDeviceChannels, SdkDeviceChannels, ImagesDeviceChannels {}
+export interface DeviceChannels extends AppDeviceChannels, PhoneDeviceChannels, NetworkDeviceChannels, SdkDeviceChannels, ImagesDeviceChannels, AlipayDeviceChannels {}
 
 /** Handled by the web view, called or sent by the device. */
-export interface WebViewChannels extends AppWebViewChannels, SdkWebViewChannels {}
+export interface WebViewChannels extends AppWebViewChannels, SdkWebViewChannels, AlipayWebViewChannels {}
 
 /** What the device checks the web view's arguments against. */
-export const deviceArgs: ArgSchemas<DeviceChannels> = { ...appDeviceArgs, ...phoneDeviceArgs, ...networkDeviceArgs, ...sdkDeviceArgs, ...imagesDeviceArgs };
+export const deviceArgs: ArgSchemas<DeviceChannels> = { ...appDeviceArgs, ...phoneDeviceArgs, ...networkDeviceArgs, ...sdkDeviceArgs, ...imagesDeviceArgs, ...alipayDeviceArgs };
 
 /** What the web view checks the device's arguments against. */
-export const webViewArgs: ArgSchemas<WebViewChannels> = { ...appWebViewArgs, ...sdkWebViewArgs };
+export const webViewArgs: ArgSchemas<WebViewChannels> = { ...appWebViewArgs, ...sdkWebViewArgs, ...alipayWebViewArgs };

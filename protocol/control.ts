@@ -42,6 +42,18 @@ export interface AdControls {
   feedRenderFails?: string[];
 }
 
+/** What the person does on Alipay's authorisation screen. */
+export type AlipayDecision = 'approve' | 'cancel';
+
+/** An authorisation whose signature Alipay accepted, waiting for the person's decision. */
+export interface AlipayPendingAuth {
+  appId: string;
+  appName: string;
+  scope: string;
+  targetId: string;
+  certVerifyId: string;
+}
+
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
   urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
@@ -58,6 +70,7 @@ export interface ControlState {
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[] };
   proxy: { port: number; listening: boolean };
+  alipay: { pending: AlipayPendingAuth | null };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
   images: { files: number; bytes: number; maxBytes: number; downloads: number };
 }
@@ -132,6 +145,7 @@ export interface ControlRoutes {
     '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
     '/control/ads': Route<AdControls, Required<AdControls>>;
+    '/control/alipay': Route<{ decision: AlipayDecision }, { decision: AlipayDecision; resultStatus: string }>;
   };
   DELETE: StandinDeletes<StandinName> & {
     '/control/resolver': Route<{ host?: string }, Ok>;

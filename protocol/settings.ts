@@ -28,6 +28,9 @@ export interface AppSettings {
   customerServiceUrl: string;
   /** When set, the monitoring wrapper fails to start so that the fallback start runs. */
   apmFails: boolean;
+  /** The app's Alipay open-platform application id and the maker's partner id (16 digits each). */
+  alipayAppId: string;
+  alipayPid: string;
 }
 
 /** Generated locally on first start; never logged or shown, and never handed to the web view. */
@@ -35,4 +38,11 @@ export interface AppSecrets {
   signSalt: string;
   pushAppKey: string;
   couponAppKey: string;
+  /** The app's Alipay RSA private key: PKCS#8 DER as one line of standard base64. Signed with on the device only. */
+  alipayPrivateKey: string;
+  /**
+   * Not the app's: the key by which the Alipay stand-in makes its authorisation codes and the
+   * backend stand-in checks them, as the real backend asks Alipay's server.
+   */
+  alipayCodeKey: string;
 }

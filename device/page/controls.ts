@@ -74,4 +74,11 @@ export const controlGroups: ControlGroup[] = [
       { label: '打开淘宝成功', path: '/control/taobao', body: { openByUrl: 'ok' } },
     ],
   },
+  {
+    title: '支付宝授权',
+    buttons: [
+      { label: '同意授权', path: '/control/alipay', body: { decision: 'approve' } },
+      { label: '取消授权', path: '/control/alipay', body: { decision: 'cancel' } },
+    ],
+  },
 ];

@@ -36,6 +36,8 @@ export interface DeviceSettings {
   wechatWorkCorpId: string;
   customerServiceUrl: string;
   apmFails: boolean;
+  alipayAppId: string;
+  alipayPid: string;
   secrets: AppSecrets;
 }
 
@@ -74,6 +76,8 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     wechatWorkCorpId: env.TOVIRA_WECHAT_WORK_CORP_ID ?? 'ww4b6e2c8d1a9f3057',
     customerServiceUrl: env.TOVIRA_CUSTOMER_SERVICE_URL ?? 'https://work.weixin.qq.com/kfid/kfc3a7d1e5b9c2f4860',
     apmFails: env.TOVIRA_APM_FAILS === '1',
+    alipayAppId: env.TOVIRA_ALIPAY_APP_ID ?? '2021004137652918',
+    alipayPid: env.TOVIRA_ALIPAY_PID ?? '2088641298735026',
     secrets: loadSecrets(join(dataDir, 'secrets'), env),
   };
 }

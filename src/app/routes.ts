@@ -60,7 +60,7 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
   wallet: pendingPage,
-  realNameAuth: pendingPage,
+  realNameAuth: () => import('../account/realname/RealNameAuthPage'),
   inAppWeb: () => import('../common/InAppWebPage').then((page) => ({ default: page.InAppWebPage })),
   promotion: () => import('../common/InAppWebPage').then((page) => ({ default: page.PromotionWebPage })),
 };

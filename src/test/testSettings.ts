@@ -23,6 +23,8 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     wechatWorkCorpId: 'ww0000000000000000',
     customerServiceUrl: 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
     apmFails: false,
+    alipayAppId: '2021000000000000',
+    alipayPid: '2088000000000000',
     ...overrides,
   };
   setSettingsForTest(value);

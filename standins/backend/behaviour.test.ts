@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { alipayAuthCode } from '../alipayAuthCode';
 import { orderPageSize } from './order';
 import { requestSign } from './sign';
 import { feedPageSize } from './taobaoLists';
-import { signedQuery, startTestBackend, type TestBackend, testSalt } from './testClient';
+import { signedQuery, startTestBackend, type TestBackend, testAlipayCodeKey, testSalt } from './testClient';
 
 const phone = '13900001111';
 
@@ -147,8 +148,10 @@ async function balance(): Promise<Record<string, unknown>> {
 }
 
 async function makeRealNamed(): Promise<void> {
-  expect((await backend.post('user/auth1', { phone, name: '李四', idCard: '11010519491231002X', alipay: '13900003333' })).json.code).toBe(0);
-  expect((await backend.post('user/auth2', { phone, code: '4b203fe6c11548bcabd8da5bb087a83b' })).json.code).toBe(0);
+  const submitted = (await backend.post('user/auth1', { phone, name: '李四', idCard: '11010519491231002X', alipay: '13900003333' })).json;
+  expect(submitted.code).toBe(0);
+  const code = alipayAuthCode(testAlipayCodeKey, String(submitted.verify_id));
+  expect((await backend.post('user/auth2', { phone, code })).json.code).toBe(0);
 }
 
 describe('lists page until an empty page', () => {

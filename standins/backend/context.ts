@@ -7,4 +7,6 @@ export interface BackendContext {
   accounts: Accounts;
   checkSign: SignCheck;
   images: ImageAddresses;
+  /** Checks Alipay's authorisation codes. */
+  alipayCodeKey: string;
 }

@@ -17,6 +17,7 @@ import { installWaimaiRoutes } from './waimai';
 
 export interface BackendOptions {
   signSalt: string;
+  alipayCodeKey: string;
   /** The site stand-in's address, known only once it listens; replies point at its pictures. */
   siteBaseUrl: () => string;
   now?: () => Date;
@@ -33,6 +34,7 @@ export function installBackendRoutes(server: StandinServer, options: BackendOpti
     accounts,
     checkSign: signChecker(options.signSalt, () => accounts.now()),
     images: new ImageAddresses(options.siteBaseUrl),
+    alipayCodeKey: options.alipayCodeKey,
   };
   server.route('', () => ({ code: 0, msg: 'Tovira API' }));
   installSecureImages(server);

@@ -9,7 +9,7 @@ export class BackendStandin extends StandinServer {
 
   constructor(tls: TlsMaterial, secrets: AppSecrets, siteBaseUrl: () => string) {
     super('backend', '/api', tls);
-    this.backend = installBackendRoutes(this, { signSalt: secrets.signSalt, siteBaseUrl });
+    this.backend = installBackendRoutes(this, { signSalt: secrets.signSalt, alipayCodeKey: secrets.alipayCodeKey, siteBaseUrl });
   }
 
   /** Back to a freshly started backend; the device calls it on a fresh install. */

@@ -5,6 +5,8 @@ import { BackendStandin } from './server';
 import { requestSign } from './sign';
 
 export const testSalt = 'qrs482';
+/** The key of the Alipay stand-in's authorisation codes that this backend accepts. */
+export const testAlipayCodeKey = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 export const testSiteBaseUrl = 'http://127.0.0.1:7399';
 
 export interface Reply {
@@ -23,7 +25,7 @@ export interface TestBackend {
 
 export async function startTestBackend(): Promise<TestBackend> {
   const tls = makeTlsMaterial(['localhost', '127.0.0.1']);
-  const standin = new BackendStandin(tls, { signSalt: testSalt, pushAppKey: 'k', couponAppKey: 'abcdef' }, () => testSiteBaseUrl);
+  const standin = new BackendStandin(tls, { signSalt: testSalt, pushAppKey: 'k', couponAppKey: 'abcdef', alipayPrivateKey: '', alipayCodeKey: testAlipayCodeKey }, () => testSiteBaseUrl);
   const port = await standin.listen(0);
   const dispatcher = new Agent({ connect: { ca: tls.ca } });
   const origin = `https://127.0.0.1:${port}`;

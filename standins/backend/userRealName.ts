@@ -1,8 +1,10 @@
 /**
  * The user module's real-name binding: the identity and Alipay account first, then Alipay's
- * authorisation code, which completes the binding of the withdrawal account.
+ * authorisation code, which completes the binding of the withdrawal account. The code is the
+ * one Alipay issued for the certification id of the first step.
  */
 import { randomBytes } from 'node:crypto';
+import { isAlipayAuthCode } from '../alipayAuthCode';
 import type { StandinServer } from '../server';
 import type { BackendContext } from './context';
 import { BadRequest, body, bodyText, fail, failureCode, isPhone, queryText, requirePhone, route } from './replies';
@@ -11,7 +13,7 @@ const chineseName = /^[\u4e00-\u9fa5·]{2,15}$/;
 const idCardNumber = /^\d{17}[\dXx]$/;
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function installUserRealNameRoutes(server: StandinServer, { accounts }: BackendContext): void {
+export function installUserRealNameRoutes(server: StandinServer, { accounts, alipayCodeKey }: BackendContext): void {
   route(server, 'user/isRealName', (request) => {
     const account = accounts.account(requirePhone(queryText(request, 'phone')));
     return account.realNamed ? { code: 0, msg: '已实名认证' } : fail(failureCode.refused, '未实名认证或未绑定提现账户');
@@ -34,8 +36,12 @@ export function installUserRealNameRoutes(server: StandinServer, { accounts }: B
   route(server, 'user/auth2', (request) => {
     const fields = body(request);
     const account = accounts.account(requirePhone(bodyText(fields, 'phone')));
-    bodyText(fields, 'code');
-    if (!account.realNameSubmission) return fail(failureCode.refused, '请先提交实名认证信息');
+    const code = bodyText(fields, 'code');
+    const submission = account.realNameSubmission;
+    if (!submission) return fail(failureCode.refused, '请先提交实名认证信息');
+    // A code is good for the certification it was issued for, once.
+    if (!isAlipayAuthCode(alipayCodeKey, submission.verifyId, code)) return fail(failureCode.refused, '支付宝授权码无效或已过期，请重新认证');
+    account.realNameSubmission = null;
     account.realNamed = true;
     return { code: 0, msg: '实名认证成功' };
   });
