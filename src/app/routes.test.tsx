@@ -33,16 +33,7 @@ describe('openRoute', () => {
   it('opens a page that is not built yet as an empty page to go back from', async () => {
     const key = new NavigatorKey();
     const navigator = openApp(key);
-    act(() => void openRouteOn(navigator, 'pddDetail', {
-      goodId: '468823751029',
-      itemTitle: '加厚抽纸 24包',
-      itemPrice: '39.9',
-      itemPic: 'http://127.0.0.1:7303/images/pdd-1.png',
-      itemEndPrice: '29.9',
-      couponMoney: '10',
-      rates: '20',
-      shopName: '清风旗舰店',
-    }));
+    act(() => void openRouteOn(navigator, 'wallet'));
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(navigator.routes).toHaveLength(1);
   });
