@@ -36,7 +36,7 @@ function openOrders(): void {
     .on('tovira/clipboard', 'getText', () => clipboardText)
     .on('tovira/clipboard', 'setText', ({ text }) => {
       clipboardText = text;
-      return null;
+      return true;
     });
   installTestSettings();
   deps = fakePageDeps((call: ApiCallArgs) => {

@@ -19,8 +19,9 @@ export default function OrdersPage({ initialTab }: RouteParams['orders']): React
   const fields = useStore(state);
   const navigator = useNavigator();
   useEffect(() => {
+    state.start();
     void precacheImages(['images/my/order_none.png']);
-  }, []);
+  }, [state]);
   return (
     <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader
@@ -44,27 +45,28 @@ function TabArea({ state, fields, tab }: { state: OrdersPageState; fields: Order
   const slot = fields.tabs[tab];
   if (fields.loading) {
     return (
-      <div className="orders-loading">
+      <div key="loading" className="orders-loading">
         <img src={assetUrl('images/loading.gif')} alt="加载中" />
       </div>
     );
   }
   if (slot.orders.length === 0) {
     return (
-      <div className="orders-none" data-testid="orders-none">
+      <div key="none" className="orders-none" data-testid="orders-none">
         <img src={assetUrl('images/my/order_none.png')} alt="" />
         <p>喵呜?竟然没有任何订单</p>
         <p>生活再累，也要记得犒劳自己哦~</p>
       </div>
     );
   }
+  // Each look is its own element: a list drawn again after a reset starts at the top.
   return (
-    <div className="orders-list" data-testid={`orders-list-${tab}`} onScroll={() => state.onListScroll(tab)}>
+    <div key="list" className="orders-list" data-testid={`orders-list-${tab}`} onScroll={() => state.onListScroll(tab)}>
       {slot.orders.map((order, index) => (
         // The backend may repeat an order across pages; the position keeps the keys apart.
         <OrderCard key={index} order={order} userLevel={fields.userLevel} onCopy={(number) => void state.copyOrderNumber(number)} />
       ))}
-      <LoadMore loadMore={() => state.loadNextPage(tab)} hasMore={!slot.ended && !slot.failed} threshold={100} footer="none" />
+      <LoadMore loadMore={() => state.loadNextPage(tab)} hasMore={!slot.ended && !slot.awaitingScroll} threshold={100} footer="none" />
     </div>
   );
 }

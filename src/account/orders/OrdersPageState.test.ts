@@ -40,7 +40,9 @@ let deps: FakePageDeps;
 function open(prefs: Record<string, string | number> = { phone, vip: 2 }, initialTab: 0 | 1 | 2 | 3 = 0): OrdersPageState {
   Preferences.resetForRestart();
   installFakeBridge(prefs);
-  return new OrdersPageState(deps, { initialTab }, { getText: () => Promise.resolve(null), setText: () => Promise.resolve() });
+  const page = new OrdersPageState(deps, { initialTab }, { getText: () => Promise.resolve(null), setText: () => Promise.resolve() });
+  page.start();
+  return page;
 }
 
 /** Answers the four first pages of a full reload, tab after tab. */
@@ -86,7 +88,7 @@ describe('the full reload', () => {
       { message: '网络异常或系统错误', length: 'short' },
       { message: '签名校验失败，请求无效', length: 'short' },
     ]);
-    expect(page.getSnapshot().tabs[1]).toEqual({ orders: [], ended: false, nextPage: 0, failed: true });
+    expect(page.getSnapshot().tabs[1]).toMatchObject({ orders: [], ended: false, nextPage: 0, failed: true });
     // A failure code beside a list of orders is shown like any page.
     expect(ids(page, 3)).toEqual(['r']);
   });
@@ -107,7 +109,7 @@ describe('loading the next page of a tab', () => {
     await backend.reply(orders('c'));
     void page.loadNextPage(0);
     await backend.reply(empty);
-    expect(page.getSnapshot().tabs[0]).toEqual({ orders: [orders('a', 'b').content[0], orders('a', 'b').content[1], orders('c').content[0]], ended: true, nextPage: 2, failed: false });
+    expect(page.getSnapshot().tabs[0]).toMatchObject({ orders: [...orders('a', 'b').content, ...orders('c').content], ended: true, nextPage: 2 });
     await page.loadNextPage(0);
     await page.loadNextPage(1);
     expect(deps.calls.map((call) => `${String(call.query?.type)}/${String(call.query?.page)}`)).toEqual(['0/0', '12/0', '3/0', '13/0', '0/1', '0/2']);
@@ -134,9 +136,9 @@ describe('loading the next page of a tab', () => {
     await answerReload(orders('a'), empty, empty, empty);
     void page.loadNextPage(0);
     await backend.reply({ code: 500, msg: '服务器繁忙' });
-    expect(page.getSnapshot().tabs[0]).toMatchObject({ nextPage: 1, ended: false, failed: true });
+    expect(page.getSnapshot().tabs[0]).toMatchObject({ nextPage: 1, ended: false, failed: true, awaitingScroll: true });
     page.onListScroll(0);
-    expect(page.getSnapshot().tabs[0].failed).toBe(false);
+    expect(page.getSnapshot().tabs[0].awaitingScroll).toBe(false);
     void page.loadNextPage(0);
     await backend.reply(orders('b'));
     expect(ids(page, 0)).toEqual(['a', 'b']);

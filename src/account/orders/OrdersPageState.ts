@@ -18,8 +18,13 @@ export interface OrderTabSlot {
   /** Set by the first empty page; only a binding clears it. */
   ended: boolean;
   nextPage: number;
-  /** The last load failed: the tab waits for the user (a scroll, a tap on its tab) before it asks again. */
+  /** The last load failed; a tab without orders then asks again when its tab is tapped. */
   failed: boolean;
+  /**
+   * The list asks for its next page only in answer to a scroll: set after every load, cleared by
+   * the next scroll of the list, so a short list or a failing backend is not asked again and again.
+   */
+  awaitingScroll: boolean;
 }
 
 export type OrderTabSlots = readonly [OrderTabSlot, OrderTabSlot, OrderTabSlot, OrderTabSlot];
@@ -54,7 +59,7 @@ const noReplyText = '网络异常或系统错误';
 const userLevelKey = 'vip';
 
 function emptySlot(): OrderTabSlot {
-  return { orders: [], ended: false, nextPage: 0, failed: false };
+  return { orders: [], ended: false, nextPage: 0, failed: false, awaitingScroll: true };
 }
 
 function emptySlots(): OrderTabSlots {
@@ -72,6 +77,7 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
   private generation = 0;
   private bindRoute: Route | null = null;
   private binding = false;
+  private started = false;
 
   constructor(
     deps: PageDeps,
@@ -81,6 +87,15 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
     super(deps, { tab: params.initialTab, phone: '', loading: false, tabs: emptySlots(), userLevel: 0, orderNumber: '' });
     this.preferences = deps.preferences();
     this.onClose(() => this.closeBindDialog());
+  }
+
+  /**
+   * Runs once the page is shown, not when the state is made: a render that React throws away
+   * makes a state that is never shown and never closed, and it must not load.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadVipLevel();
     void this.reloadAllOrders();
   }
@@ -142,20 +157,20 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
         if (generation !== this.generation) return;
         if (!result.ok) {
           this.deps.toast(result.msg ?? ordersFailedToast, 'short');
-          this.updateSlot(tab, { failed: true });
+          this.updateSlot(tab, { failed: true, awaitingScroll: true });
           return;
         }
         const { content } = result.data;
         const slot = this.slot(tab);
-        if (content.length === 0) this.updateSlot(tab, { ended: true, failed: false });
-        else this.updateSlot(tab, { orders: [...slot.orders, ...content], nextPage: slot.nextPage + 1, failed: false });
+        if (content.length === 0) this.updateSlot(tab, { ended: true, failed: false, awaitingScroll: true });
+        else this.updateSlot(tab, { orders: [...slot.orders, ...content], nextPage: slot.nextPage + 1, failed: false, awaitingScroll: true });
       },
     );
   }
 
-  /** The user scrolled a tab's list: a tab whose load failed may ask again. */
+  /** The user scrolled a tab's list: near its end, the list may ask for its next page. */
   readonly onListScroll = (tab: OrdersTab): void => {
-    if (this.slot(tab).failed) this.updateSlot(tab, { failed: false });
+    if (this.slot(tab).awaitingScroll) this.updateSlot(tab, { awaitingScroll: false });
   };
 
   readonly onTabTap = (index: OrdersTab): void => {
