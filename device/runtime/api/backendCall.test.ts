@@ -24,7 +24,7 @@ function caller() {
 }
 
 describe('signing on the device', () => {
-  it.each([
+  it.each<{ case: string; path: string; query: Record<string, string | number>; sent: (sign: string) => string; signed: string }>([
     {
       case: 'an order page, without an order number',
       path: 'order/getOrder',
