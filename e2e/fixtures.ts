@@ -35,6 +35,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await device.control.resetBackend();
     await device.control.post('/control/backend/requests/clear');
     await device.control.clearJournal();
+    // The debug log is the device's, not the install's: a test reads only its own lines.
+    await device.control.post('/control/log/clear');
     await use(device.control);
   },
   openApp: async ({ page, device, control }, use) => {
