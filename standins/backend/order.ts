@@ -2,7 +2,7 @@
  * The order module: a user's orders page by page, and manual binding of an order number. Both
  * calls are signed. The order list is a page object with its orders under `content` and no `code`.
  */
-import type { StandinRequest, StandinServer } from '../server';
+import type { StandinServer } from '../server';
 import type { BackendContext } from './context';
 import { type Order, orderTypeStatuses } from './fixtures/orders';
 import type { ImageAddresses } from './images';
@@ -13,15 +13,16 @@ import { narrowNoBreakSpace, serverTime } from './timeText';
 
 export const orderPageSize = 5;
 
-function orderReply(order: Order, images: ImageAddresses, request: StandinRequest) {
+function orderReply(order: Order, images: ImageAddresses) {
   const path = goodsPicturePath(order.picture);
   const space = order.plainMarkerSpace ? ' ' : narrowNoBreakSpace;
   return {
     tradeParentId: order.tradeParentId,
     orderType: order.orderType,
     itemTitle: order.itemTitle,
-    // Taobao's feed gives protocol-relative picture addresses, the other platforms full ones.
-    imageUrl: order.orderType === 'tb' ? images.secure(request, path) : images.site(path),
+    // Full addresses on the site: the phone's image cache fetches directly, and it neither resolves
+    // the backend's made-up host nor trusts its local authority.
+    imageUrl: images.site(path),
     tkStatus: order.tkStatus,
     isDelay: order.isDelay,
     ...(order.delayTime ? { delayTime: serverTime(order.delayTime, ' ') } : {}),
@@ -45,7 +46,7 @@ export function installOrderRoutes(server: StandinServer, { accounts, checkSign,
     const orders = account.orders
       .filter((order) => statuses === null || statuses.includes(order.tkStatus))
       .sort((a, b) => b.paidAt.getTime() - a.paidAt.getTime());
-    const content = orders.slice(page * orderPageSize, (page + 1) * orderPageSize).map((order) => orderReply(order, images, request));
+    const content = orders.slice(page * orderPageSize, (page + 1) * orderPageSize).map((order) => orderReply(order, images));
     const totalPages = Math.ceil(orders.length / orderPageSize);
     return {
       content,

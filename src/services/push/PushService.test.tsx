@@ -50,6 +50,11 @@ function tapNotification(fake: FakeBridge, map: Record<string, unknown>): Promis
   return act(() => fake.fromDevice(channel, 'onOpenNotification', map));
 }
 
+beforeAll(async () => {
+  // The pages a notification opens load lazily; loaded once here, a busy machine draws them in time.
+  await import('../../account/orders/OrdersPage');
+});
+
 describe('a tapped notification', () => {
   it.each([
     { case: 'order', map: { extras: { type: 'order' } }, opens: 'orders', line: '进入order' },
