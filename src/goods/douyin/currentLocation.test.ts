@@ -65,7 +65,7 @@ describe('the position for the deal request', () => {
 
   it('gives up on a phone that does not answer after 5 s each time', async () => {
     vi.useFakeTimers();
-    phone.on('tovira/location', 'permission', () => 'whileInUse').on('tovira/location', 'currentPosition', () => new Promise<GeoPosition>(() => {}));
+    phone.on('tovira/location', 'permission', () => 'whileInUse' as const).on('tovira/location', 'currentPosition', () => new Promise<GeoPosition>(() => {}));
     let answer: unknown = null;
     void getCurrentLocation(Geolocation).then((texts) => (answer = texts));
     await vi.advanceTimersByTimeAsync(4999);
