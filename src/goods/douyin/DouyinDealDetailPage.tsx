@@ -1,5 +1,5 @@
 /** A Douyin local-life deal, in the product page frame, behind the location permission it needs. */
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
@@ -27,6 +27,7 @@ export default function DouyinDealDetailPage(params: RouteParams['douyinDealDeta
   const state = usePageStore((deps) => new DouyinDealDetailPageState(deps, params));
   const fields = useStore(state);
   const navigator = useNavigator();
+  useEffect(() => state.start(), [state]);
   if (fields.locationAsked && !fields.locationGranted) {
     return (
       <div className="product-detail" data-testid={testId}>

@@ -101,7 +101,9 @@ let phone: FakePhone;
 function open(params = { goodId: hotpot }, prefs: Record<string, string | number> = { phone: '13912340002', vip: 2 }): DouyinDealDetailPageState {
   Preferences.resetForRestart();
   bridge = installFakeBridge(prefs);
-  return new DouyinDealDetailPageState(deps, params, phone);
+  const page = new DouyinDealDetailPageState(deps, params, phone);
+  page.start();
+  return page;
 }
 
 const toasts = () => deps.toasts.map((toast) => toast.message);
@@ -198,6 +200,18 @@ describe('the location permission', () => {
     expect(logLines().filter((line) => line.startsWith('获取位置权限成功'))).toHaveLength(2);
   });
 
+  it('does nothing until started, and starts once', async () => {
+    Preferences.resetForRestart();
+    bridge = installFakeBridge();
+    const page = new DouyinDealDetailPageState(deps, { goodId: hotpot }, phone);
+    await settle();
+    expect([phone.observers.size, phone.prompts]).toEqual([0, 0]);
+    page.start();
+    page.start();
+    await settle();
+    expect([phone.observers.size, phone.prompts]).toEqual([1, 1]);
+  });
+
   it('stops observing when closed: a later return does nothing', async () => {
     phone.status = 'denied';
     const page = open();
@@ -233,6 +247,7 @@ describe('the deal request', () => {
     phone.location = Geolocation;
     Preferences.resetForRestart();
     const page = new DouyinDealDetailPageState(deps, { goodId: hotpot }, phone);
+    page.start();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(deps.calls).toEqual([]);
     expect(page.getSnapshot()).toMatchObject({ loading: true, distanceText: '0m' });

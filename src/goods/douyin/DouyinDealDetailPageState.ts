@@ -52,6 +52,7 @@ export class DouyinDealDetailPageState extends ProductDetailState<DouyinDealFiel
    * or failed.
    */
   private loadStarted = false;
+  private started = false;
 
   constructor(
     deps: PageDeps,
@@ -59,8 +60,18 @@ export class DouyinDealDetailPageState extends ProductDetailState<DouyinDealFiel
     private readonly phone: DouyinPhone = appPhone,
   ) {
     super(deps, initialDouyinFields());
-    phone.lifecycle.addObserver(this);
-    this.onClose(() => phone.lifecycle.removeObserver(this));
+  }
+
+  /**
+   * Observes the app's lifecycle and asks for the permission. The page calls it once it is on
+   * screen, not while drawing: a drawing that is thrown away and drawn again must not leave an
+   * observer behind or ask twice.
+   */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.phone.lifecycle.addObserver(this);
+    this.onClose(() => this.phone.lifecycle.removeObserver(this));
     void this.requestLocationPermission();
   }
 
