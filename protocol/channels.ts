@@ -19,7 +19,7 @@ export type * from './channels/phone';
 export type * from './channels/sdks';
 export type { ArgsOf, ChannelName, Method, MethodName, ResultOf } from './bridge/types';
 export { prefValueSchema } from './channels/app';
-export { phoneScreenAttribute, physicalWidthSchema } from './channels/phone';
+export { permissionStatuses, phoneScreenAttribute, physicalWidthSchema } from './channels/phone';
 export { type ApiAnswer, type ApiCallArgs, apiErrorReply, type ReplyMap } from './channels/network';
 
 /** Handled by the device, called by the web view. */

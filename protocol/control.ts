@@ -4,6 +4,7 @@
  * client all read these, so a path, a field or a section cannot drift between them.
  */
 import type {
+  GeoPosition,
   LifecycleState,
   Orientation,
   PermissionName,
@@ -33,6 +34,8 @@ export type AdInitMode = 'ok' | 'fail';
 export type SplashMode = 'show' | 'noFill' | 'fail';
 /** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
 export type BannerMode = 'show' | 'noFill' | 'fail';
+/** The location service: tells the position, fails to, or answers only long after the app stopped waiting. */
+export type LocationMode = 'ok' | 'fail' | 'stall';
 
 /** The ad SDK's behaviour; `feedRenderFails` names the feed ads whose view fails to render (the list replaces the last one). */
 export interface AdControls {
@@ -62,6 +65,9 @@ export interface ControlState {
   clipboard: string | null;
   screen: PhoneScreen;
   permissions: Record<PermissionName, PermissionStatus>;
+  location: { mode: LocationMode; position: GeoPosition };
+  /** The package names of the apps installed on the phone. */
+  apps: { installed: string[] };
   push: { initialised: boolean; registrationId: string | null; badge: number; failing: PushMethod[] };
   deviceIdentity: { oaid: string; answer: DeviceIdentityAnswer };
   resolver: Record<string, string>;
@@ -136,6 +142,8 @@ export interface ControlRoutes {
     '/control/app/start': Route<NoBody, Ok>;
     '/control/screen': Route<PhoneScreen, PhoneScreen>;
     '/control/permissions': Route<Partial<Record<PermissionName, PermissionStatus>>, Record<PermissionName, PermissionStatus>>;
+    '/control/location': Route<{ mode?: LocationMode; longitude?: number; latitude?: number }, { mode: LocationMode; position: GeoPosition }>;
+    '/control/apps': Route<{ install?: string[]; uninstall?: string[] }, { installed: string[] }>;
     '/control/resolver': Route<{ host: string; answer: string }, { host: string; answer: string }>;
     '/control/taobao': Route<{ init?: TaobaoInitMode; openByUrl?: TaobaoOpenMode }, { init: TaobaoInitMode; openByUrl: TaobaoOpenMode }>;
     '/control/push/open': Route<Notification & { extras: unknown }, PushSent>;

@@ -50,6 +50,34 @@ export const controlGroups: ControlGroup[] = [
     ],
   },
   {
+    title: '位置权限',
+    buttons: [
+      { label: '允许位置', path: '/control/permissions', body: { location: 'granted' } },
+      { label: '仅大致位置', path: '/control/permissions', body: { location: 'limited' } },
+      { label: '拒绝位置', path: '/control/permissions', body: { location: 'denied' } },
+      { label: '永久拒绝位置', path: '/control/permissions', body: { location: 'permanentlyDenied' } },
+    ],
+  },
+  {
+    title: '定位',
+    buttons: [
+      { label: '定位正常', path: '/control/location', body: { mode: 'ok' } },
+      { label: '定位失败', path: '/control/location', body: { mode: 'fail' } },
+      { label: '定位超时', path: '/control/location', body: { mode: 'stall' } },
+      { label: '在北京王府井', path: '/control/location', body: { longitude: 116.4108, latitude: 39.914 } },
+      { label: '在上海人民广场', path: '/control/location', body: { longitude: 121.4737, latitude: 31.2304 } },
+    ],
+  },
+  {
+    title: '已装应用',
+    buttons: [
+      { label: '卸载抖音', path: '/control/apps', body: { uninstall: ['com.ss.android.ugc.aweme'] } },
+      { label: '安装抖音', path: '/control/apps', body: { install: ['com.ss.android.ugc.aweme'] } },
+      { label: '卸载京东', path: '/control/apps', body: { uninstall: ['com.jingdong.app.mall'] } },
+      { label: '安装京东', path: '/control/apps', body: { install: ['com.jingdong.app.mall'] } },
+    ],
+  },
+  {
     title: '推送通知',
     buttons: [
       { label: '点击订单通知', path: '/control/push/open', body: { title: '订单状态更新', text: '您的订单已确认收货，返利即将到账', extras: { type: 'order' } } },

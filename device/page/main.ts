@@ -2,6 +2,7 @@
 import type { ControlEvents, ControlState, JournalEntry } from '../../protocol/control';
 import { journalLimit } from '../../protocol/control';
 import { phoneScreenAttribute } from '../../protocol/channels';
+import { AppSettingsScreen } from './appSettings';
 import { type ControlButton, controlGroups } from './controls';
 import './device.css';
 
@@ -14,6 +15,7 @@ const journalList = document.getElementById('journal') as HTMLOListElement;
 const logBox = document.getElementById('log') as HTMLPreElement;
 const controls = document.getElementById('controls') as HTMLDivElement;
 const caption = document.getElementById('phone-caption');
+const appSettings = new AppSettingsScreen(document.querySelector<HTMLElement>('[data-testid="phone"]') ?? document.body);
 
 async function post(button: ControlButton, text: string): Promise<void> {
   const body = typeof button.body === 'function' ? button.body(text) : button.body;
@@ -87,6 +89,7 @@ function addJournal(entry: JournalEntry): void {
     if (entry.mode === 'platformDefault') window.open(url, '_blank', 'noopener');
   }
   journalList.prepend(item);
+  if (entry.kind === 'permissions.openSettings' && !replaying) void appSettings.open();
   // The device keeps the newest entries only; so does the page.
   while (journalList.childElementCount > journalLimit) journalList.lastElementChild?.remove();
 }
@@ -118,11 +121,15 @@ function applyState(state: ControlState): void {
     statusBar.style.background = state.system.uiMode === 'edgeToEdge' && style ? style.statusBarColor : '';
   }
   if (caption) caption.textContent = `375 × 812 · ${orientationText(state.system.orientations)}`;
+  appSettings.show(state);
 }
 
+// Entries of earlier visits are shown, not acted on again.
+let replaying = true;
 void fetch('/control/journal')
   .then((response) => response.json() as Promise<JournalEntry[]>)
-  .then((entries) => entries.forEach(addJournal));
+  .then((entries) => entries.forEach(addJournal))
+  .finally(() => (replaying = false));
 
 const events = new EventSource('/control/events');
 function onEvent<T extends keyof ControlEvents>(type: T, listener: (data: ControlEvents[T]) => void): void {

@@ -1,12 +1,20 @@
-/** The phone's runtime permissions: what the user allowed, asked for by the app, changed in the phone's settings. */
+/**
+ * The phone's runtime permissions: what the user allowed, asked for by the app, changed in the
+ * phone's settings. The app can open its own page of the phone's settings; the device page then
+ * offers the choices a user has there.
+ */
 import type { PermissionName, PermissionStatus } from '../../protocol/channels';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError } from '../bridge/channels';
 import { ControlError } from '../bridge/control';
 import type { DeviceContext } from '../context';
 
-const names: readonly PermissionName[] = ['notification'];
-const statuses: readonly PermissionStatus[] = ['granted', 'denied'];
+/** What the user can leave each permission at on this phone. */
+const choices: Readonly<Record<PermissionName, readonly PermissionStatus[]>> = {
+  notification: ['granted', 'denied'],
+  location: ['granted', 'denied', 'permanentlyDenied', 'limited'],
+};
+const names = Object.keys(choices) as PermissionName[];
 
 type Listener = (name: PermissionName, status: PermissionStatus) => void;
 
@@ -17,7 +25,7 @@ export interface PhonePermissions {
 }
 
 function defaults(): Record<PermissionName, PermissionStatus> {
-  return { notification: 'granted' };
+  return { notification: 'granted', location: 'granted' };
 }
 
 export function installPermissions(ctx: DeviceContext): PhonePermissions {
@@ -42,12 +50,17 @@ export function installPermissions(ctx: DeviceContext): PhonePermissions {
     ctx.journal.record('permissions.status', { permission, answer: granted[permission] });
     return granted[permission];
   });
+  ctx.channels.handle('tovira/permissions', 'openAppSettings', () => {
+    ctx.journal.record('permissions.openSettings', { permissions: { ...granted } });
+    return true;
+  });
 
   ctx.control.route('POST', '/control/permissions', ({ body }) => {
     const changes: [PermissionName, PermissionStatus][] = [];
     for (const [key, value] of Object.entries(body)) {
       if (!names.includes(key as PermissionName)) throw new ControlError(400, `Unknown permission "${key}"; known: ${names.join(', ')}`);
-      if (!statuses.includes(value as PermissionStatus)) throw new ControlError(400, `"${key}" must be one of ${statuses.join(', ')}`);
+      const allowed = choices[key as PermissionName];
+      if (!allowed.includes(value as PermissionStatus)) throw new ControlError(400, `"${key}" must be one of ${allowed.join(', ')}`);
       changes.push([key as PermissionName, value as PermissionStatus]);
     }
     for (const [name, status] of changes) {

@@ -1,13 +1,10 @@
 /**
  * The phone around the app: whether it runs, whether it is in front, the back key, orientation
- * and system bars, the URL launcher.
+ * and system bars. The URL launcher is with the installed apps (apps.ts).
  */
-import type { LaunchMode, LifecycleState, Orientation, SystemUiMode, SystemUiStyle } from '../../protocol/channels';
-import { textArg } from '../bridge/channels';
+import type { LifecycleState, Orientation, SystemUiMode, SystemUiStyle } from '../../protocol/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
 import type { DeviceContext } from '../context';
-
-const launchModes: readonly LaunchMode[] = ['platformDefault', 'inAppWebView', 'externalApplication', 'externalNonBrowserApplication'];
 
 export function installSystem(ctx: DeviceContext): void {
   let running = true;
@@ -43,12 +40,6 @@ export function installSystem(ctx: DeviceContext): void {
     uiStyle = { ...args };
     ctx.journal.record('system.uiStyle', { ...uiStyle });
     ctx.notifyState();
-    return true;
-  });
-  ctx.channels.handle('tovira/urlLauncher', 'launch', (args) => {
-    const url = textArg(args, 'url');
-    const mode = launchModes.includes(args.mode) ? args.mode : 'platformDefault';
-    ctx.journal.record('url.launch', { url, mode });
     return true;
   });
 

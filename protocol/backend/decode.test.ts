@@ -29,8 +29,16 @@ describe('decodeReply', () => {
     { name: 'a withdrawal is pending on status "-1"', decoded: () => decodeReply(e['receive/isUnsettled'], { status: '-1' }), expected: { ok: true, data: { pending: true } } },
     { name: 'the error map carries no status', decoded: () => decodeReply(e['receive/isUnsettled'], { code: -1, msg: '网络异常或系统错误' }), expected: { ok: true, data: { pending: false } } },
     { name: 'a list is no reply map', decoded: () => decodeReply(e['version/get'], [{ versionCode: '2' }]), expected: { ok: false, kind: 'shape' } },
-    { name: 'a deal reply fills the absent keys with their defaults', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: 'none', pict_url: 7 }), expected: { ok: true, data: { title: '', dymoney: 0, pict_url: '7', product_detail_img: [] } } },
+    { name: 'a deal reply fills the absent keys with their defaults', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: 'none', pict_url: 7 }), expected: { ok: true, data: { dymoney: 0, distance: 0, pict_url: '7', product_detail_img: [] } } },
+    { name: 'a deal reply without pictures has none', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, title: '套餐' }), expected: { ok: true, data: { title: '套餐', pict_url: '', product_detail_img: [], dy_deeplink: '' } } },
+    { name: 'a deal reply with a picture list of numbers does not fit', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: [1, 2] }), expected: { ok: false, kind: 'shape' } },
   ])('$name', ({ decoded, expected }) => {
     expect(decoded()).toMatchObject(expected as object);
+  });
+
+  it('leaves an absent deal title and price absent, for the share text to print "null"', () => {
+    const decoded = decodeReply(e['taobao/getDytgDetail'], { code: 0 });
+    expect(decoded.ok).toBe(true);
+    expect(decoded.ok ? [decoded.data.title, decoded.data.actualPrice] : null).toEqual([undefined, undefined]);
   });
 });

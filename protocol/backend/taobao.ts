@@ -99,19 +99,24 @@ export const taobaoEndpoints = {
     { phone: 'raw', goodId: 'raw', longitude: 'raw', latitude: 'raw' },
     'zero',
     v.object({
-      title: emptyWhenAbsent,
+      /** Absent keys count as their defaults; the share text alone tells an absent title or price ("null"). */
+      title: v.optional(text),
       originalPrice: v.optional(real, 0),
-      actualPrice: v.optional(real, 0),
+      actualPrice: v.optional(real),
       couponPrice: v.optional(real, 0),
       dymoney: v.optional(real, 0),
+      /** Metres to the shop; 0 when the backend could not tell. */
       distance: v.optional(real, 0),
       /** Any value: its text form is the first picture when it is not empty. */
       pict_url: v.pipe(
-        v.optional(v.unknown()),
+        v.optional(v.unknown(), null),
         v.transform((value) => (value === undefined || value === null ? '' : String(value))),
       ),
-      /** Further pictures when it is a list; anything else adds none. */
-      product_detail_img: v.union([textList, v.pipe(v.custom<unknown>((value) => !Array.isArray(value)), v.transform((): string[] => []))]),
+      /** Further pictures when it is a list; anything else, or nothing, adds none. */
+      product_detail_img: v.optional(
+        v.union([textList, v.pipe(v.custom<unknown>((value) => !Array.isArray(value)), v.transform((): string[] => []))]),
+        [],
+      ),
       dy_deeplink: emptyWhenAbsent,
       dy_password: emptyWhenAbsent,
     }),

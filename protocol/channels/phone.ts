@@ -1,11 +1,27 @@
-/** The phone's own services: clipboard, launching URLs, permissions. */
+/** The phone's own services: clipboard, launching URLs and installed apps, permissions, location. */
 import * as v from 'valibot';
 import { type ArgSchemas, noArgs, wholeNumber } from '../bridge/schemas';
 import type { Method, NoArgs } from './method';
 
 export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication';
-export type PermissionName = 'notification';
-export type PermissionStatus = 'granted' | 'denied';
+export type PermissionName = 'notification' | 'location';
+/**
+ * What the user left a permission at. `permanentlyDenied`: refused with "don't ask again", so a
+ * request shows no prompt; `limited`: allowed in part (an approximate location); `restricted`:
+ * the phone's policy forbids it.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+export const permissionStatuses = ['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted'] as const satisfies readonly PermissionStatus[];
+
+/** The location service's own view of the app's permission. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+export type LocationAccuracy = 'high' | 'reduced';
+
+/** A place on the earth in degrees. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+}
 
 /**
  * The device page marks the frame that plays the phone's screen with this attribute; inside it
@@ -24,18 +40,29 @@ export interface PhoneDeviceChannels {
     setText: Method<{ text: string }, boolean>;
   };
   'tovira/urlLauncher': {
+    /** Fails when no installed app takes the link. */
     launch: Method<{ url: string; mode: LaunchMode }, boolean>;
+  };
+  'tovira/apps': {
+    isInstalled: Method<{ package: string }, boolean>;
   };
   'tovira/permissions': {
     request: Method<{ permission: PermissionName }, PermissionStatus>;
     status: Method<{ permission: PermissionName }, PermissionStatus>;
+    /** Opens the app's page in the phone's settings, where the user can change its permissions. */
+    openAppSettings: Method<NoArgs, boolean>;
+  };
+  'tovira/location': {
+    permission: Method<NoArgs, LocationPermission>;
+    /** The phone's position now; fails when the location service cannot tell it. */
+    currentPosition: Method<{ accuracy: LocationAccuracy; distanceFilter: number }, GeoPosition>;
   };
   'tovira/screen': {
     get: Method<NoArgs, PhoneScreen>;
   };
 }
 
-const permissionArgs = v.object({ permission: v.picklist(['notification'] as const satisfies readonly PermissionName[]) });
+const permissionArgs = v.object({ permission: v.picklist(['notification', 'location'] as const satisfies readonly PermissionName[]) });
 
 export const phoneDeviceArgs: ArgSchemas<PhoneDeviceChannels> = {
   'tovira/clipboard': { getText: noArgs, setText: v.object({ text: v.string() }) },
@@ -45,7 +72,15 @@ export const phoneDeviceArgs: ArgSchemas<PhoneDeviceChannels> = {
       mode: v.picklist(['platformDefault', 'inAppWebView', 'externalApplication', 'externalNonBrowserApplication'] as const satisfies readonly LaunchMode[]),
     }),
   },
-  'tovira/permissions': { request: permissionArgs, status: permissionArgs },
+  'tovira/apps': { isInstalled: v.object({ package: v.string() }) },
+  'tovira/permissions': { request: permissionArgs, status: permissionArgs, openAppSettings: noArgs },
+  'tovira/location': {
+    permission: noArgs,
+    currentPosition: v.object({
+      accuracy: v.picklist(['high', 'reduced'] as const satisfies readonly LocationAccuracy[]),
+      distanceFilter: v.pipe(v.number(), v.minValue(0)),
+    }),
+  },
   'tovira/screen': { get: noArgs },
 };
 

@@ -55,7 +55,7 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   taobaoDetail: () => import('../goods/taobao/TaobaoDetailPage'),
   jdDetail: () => import('../goods/jd/JdDetailPage'),
   pddDetail: () => import('../goods/pdd/PddDetailPage'),
-  douyinDealDetail: pendingPage,
+  douyinDealDetail: () => import('../goods/douyin/DouyinDealDetailPage'),
   smsLogin: pendingPage,
   settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),

@@ -1,8 +1,18 @@
-import type { PermissionStatus } from '../../protocol/channels';
+import type { PermissionName, PermissionStatus } from '../../protocol/channels';
 import { bridge } from './bridge';
 
-/** The phone's runtime permissions: asking shows the system prompt, the answer is the user's choice. */
+const request = (permission: PermissionName): Promise<PermissionStatus> => bridge().invoke('tovira/permissions', 'request', { permission });
+const status = (permission: PermissionName): Promise<PermissionStatus> => bridge().invoke('tovira/permissions', 'status', { permission });
+
+/**
+ * The phone's runtime permissions: asking shows the system prompt while the user has not
+ * decided, the answer is the user's choice; the status is read without asking.
+ */
 export const Permissions = {
-  requestNotification: (): Promise<PermissionStatus> => bridge().invoke('tovira/permissions', 'request', { permission: 'notification' }),
-  notificationStatus: (): Promise<PermissionStatus> => bridge().invoke('tovira/permissions', 'status', { permission: 'notification' }),
+  requestNotification: (): Promise<PermissionStatus> => request('notification'),
+  notificationStatus: (): Promise<PermissionStatus> => status('notification'),
+  requestLocation: (): Promise<PermissionStatus> => request('location'),
+  locationStatus: (): Promise<PermissionStatus> => status('location'),
+  /** Opens the app's page in the phone's settings; answers whether it opened. */
+  openAppSettings: (): Promise<boolean> => bridge().invoke('tovira/permissions', 'openAppSettings', {}),
 };

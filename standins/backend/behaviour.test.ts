@@ -31,6 +31,7 @@ describe('conversion', () => {
     { name: 'a Pinduoduo share text with its short link', content: '【拼多多】蓝月亮 深层洁净洗衣液 3kg*2瓶，券后49.9元 https://p.pinduoduo.com/Hd6wZ3Rk', code: 3, goodId: '617390254816' },
     { name: 'a Pinduoduo link that needs authorisation', content: 'https://p.pinduoduo.com/Qr4sT8Vx', code: -3 },
     { name: 'a Douyin deal code word', content: '7.43 复制打开抖音，看看【蜀九香火锅的团购】 https://v.douyin.com/iRkP2xYq/ tqK:/ 08/15', code: 4, goodId: 1768234567890123 },
+    { name: 'a Douyin short link of a deal whose rebate was taken back', content: 'https://v.douyin.com/iRp3VhKd/', code: 4, goodId: 1772345678901234 },
     { name: 'an unknown Douyin link', content: 'https://v.douyin.com/aaaaaaa/', code: -2 },
     { name: 'plain text', content: '今天天气不错', code: -1 },
     { name: 'blanks', content: '   ', code: -1 },

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { PopupMenuItem } from '../../ui/PopupMenu';
 
-export type ShareLabel = '分享到QQ' | '分享到微信' | '分享到朋友圈' | '复制口令' | '复制口令（可获取补贴）';
+export type ShareLabel = '分享到QQ' | '分享到微信' | '分享到朋友圈' | '复制口令' | '复制口令（可获取补贴）' | '复制文案';
 
 /** Code points of the "MyIcons" font. */
 export const shareGlyphs: Readonly<Record<ShareLabel, string>> = {
@@ -14,6 +14,7 @@ export const shareGlyphs: Readonly<Record<ShareLabel, string>> = {
   分享到朋友圈: '\u{E641}',
   复制口令: '\u{E8E0}',
   '复制口令（可获取补贴）': '\u{E8E0}',
+  复制文案: '\u{E8E0}',
 };
 
 export function IconGlyph({ glyph }: { glyph: string }): ReactNode {

@@ -1,0 +1,56 @@
+/** A Douyin local-life deal, in the product page frame, behind the location permission it needs. */
+import type { ReactNode } from 'react';
+import type { RouteParams } from '../../app/routes';
+import { closePage } from '../../common/closePage';
+import { usePageStore } from '../../common/pageDeps';
+import { assetUrl } from '../../ui/assets';
+import { useNavigator } from '../../ui/navigator';
+import { PageHeader } from '../../ui/PageHeader';
+import { useStore } from '../../ui/useStore';
+import { ProductDetailFrame } from '../detail/ProductDetailFrame';
+import { ValueBox } from '../detail/PriceCard';
+import { douyinRebateLines } from '../detail/rebate';
+import { type ShareLabel, shareMenuItems } from '../detail/shareMenu';
+import { DouyinDealDetailPageState } from './DouyinDealDetailPageState';
+import { LocationPermissionView } from './LocationPermissionView';
+import './douyinDetail.css';
+
+const headerMenu = shareMenuItems(['分享到QQ', '分享到微信', '复制文案'] satisfies ShareLabel[]);
+const bottomMenu = shareMenuItems(['分享到QQ', '分享到微信', '复制口令'] satisfies ShareLabel[]);
+
+const failedCause = '有可能是网络问题，或者获取位置信息出错';
+/** The card starts at the carousel's lower edge, leaving room for the distance box. */
+const cardTop = 450;
+const testId = 'douyin-deal-page';
+
+export default function DouyinDealDetailPage(params: RouteParams['douyinDealDetail']): ReactNode {
+  const state = usePageStore((deps) => new DouyinDealDetailPageState(deps, params));
+  const fields = useStore(state);
+  const navigator = useNavigator();
+  if (fields.locationAsked && !fields.locationGranted) {
+    return (
+      <div className="product-detail" data-testid={testId}>
+        <PageHeader onBack={() => closePage(navigator)} />
+        <main className="detail-body">
+          <LocationPermissionView onAuthorise={state.openLocationSettings} />
+        </main>
+      </div>
+    );
+  }
+  return (
+    <ProductDetailFrame
+      testId={testId}
+      fields={fields}
+      lines={douyinRebateLines(fields.rebateMoney, fields.userLevel)}
+      failedCause={failedCause}
+      logo={<img src={assetUrl('images/dytg.png')} alt="" draggable={false} />}
+      headerMenu={headerMenu}
+      bottomMenu={bottomMenu}
+      onImageIndexChange={state.setImageIndex}
+      onBuy={() => void state.openInDouyin()}
+      loading={fields.loading}
+      cardTop={cardTop}
+      extraBoxes={<ValueBox kind="distance" label="距" value={` ${fields.distanceText}`} />}
+    />
+  );
+}
