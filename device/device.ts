@@ -258,6 +258,8 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     adAppId: settings.adAppId,
     splashAdSlotId: settings.splashAdSlotId,
     bannerAdSlotId: settings.bannerAdSlotId,
+    taobaoOAuthUrl: settings.taobaoOAuthUrl,
+    taobaoClientId: settings.taobaoClientId,
     wechatWorkCorpId: settings.wechatWorkCorpId,
     customerServiceUrl: settings.customerServiceUrl,
     apmFails: settings.apmFails,

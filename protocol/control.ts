@@ -34,6 +34,16 @@ export type SplashMode = 'show' | 'noFill' | 'fail';
 /** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
 export type BannerMode = 'show' | 'noFill' | 'fail';
 
+/**
+ * The one-key login SDK: the SIM's number, whether the carrier check passes, and a result code
+ * that every login request ends with instead of the authorisation page (null: the page is shown).
+ */
+export interface OneKeyLoginControls {
+  number: string;
+  verifyEnable: boolean;
+  failCode: number | null;
+}
+
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
   urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
@@ -49,6 +59,7 @@ export interface ControlState {
   qq: { permissionGranted: boolean; registeredAppId: string | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode };
+  oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
   proxy: { port: number; listening: boolean };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
   images: { files: number; bytes: number; maxBytes: number; downloads: number };
@@ -124,6 +135,7 @@ export interface ControlRoutes {
     '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
     '/control/ads': Route<{ initAd?: AdInitMode; splash?: SplashMode; banner?: BannerMode }, { initAd: AdInitMode; splash: SplashMode; banner: BannerMode }>;
+    '/control/onekey': Route<Partial<OneKeyLoginControls>, OneKeyLoginControls>;
   };
   DELETE: StandinDeletes<StandinName> & {
     '/control/resolver': Route<{ host?: string }, Ok>;

@@ -5,7 +5,7 @@ import { PlatformError } from '../bridge/channels';
 import { ControlError } from '../bridge/control';
 import type { DeviceContext } from '../context';
 
-const names: readonly PermissionName[] = ['notification'];
+const names: readonly PermissionName[] = ['notification', 'phone'];
 const statuses: readonly PermissionStatus[] = ['granted', 'denied'];
 
 type Listener = (name: PermissionName, status: PermissionStatus) => void;
@@ -17,7 +17,7 @@ export interface PhonePermissions {
 }
 
 function defaults(): Record<PermissionName, PermissionStatus> {
-  return { notification: 'granted' };
+  return { notification: 'granted', phone: 'granted' };
 }
 
 export function installPermissions(ctx: DeviceContext): PhonePermissions {

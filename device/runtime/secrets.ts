@@ -25,6 +25,7 @@ export function generateSecrets(): AppSecrets {
     signSalt: randomBytes(32).toString('hex'),
     pushAppKey: randomBytes(12).toString('hex'),
     couponAppKey: randomLetters(6),
+    oneKeyLoginAppKey: randomBytes(12).toString('hex'),
   };
 }
 
@@ -47,5 +48,6 @@ export function loadSecrets(folder: string, env: NodeJS.ProcessEnv): AppSecrets 
     signSalt: env.TOVIRA_SIGN_SALT ?? generated.signSalt,
     pushAppKey: env.TOVIRA_PUSH_APP_KEY ?? generated.pushAppKey,
     couponAppKey: env.TOVIRA_COUPON_APP_KEY ?? generated.couponAppKey,
+    oneKeyLoginAppKey: env.TOVIRA_ONEKEY_APP_KEY ?? generated.oneKeyLoginAppKey,
   };
 }

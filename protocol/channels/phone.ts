@@ -4,7 +4,7 @@ import { type ArgSchemas, noArgs, wholeNumber } from '../bridge/schemas';
 import type { Method, NoArgs } from './method';
 
 export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication';
-export type PermissionName = 'notification';
+export type PermissionName = 'notification' | 'phone';
 export type PermissionStatus = 'granted' | 'denied';
 
 /**
@@ -35,7 +35,7 @@ export interface PhoneDeviceChannels {
   };
 }
 
-const permissionArgs = v.object({ permission: v.picklist(['notification'] as const satisfies readonly PermissionName[]) });
+const permissionArgs = v.object({ permission: v.picklist(['notification', 'phone'] as const satisfies readonly PermissionName[]) });
 
 export const phoneDeviceArgs: ArgSchemas<PhoneDeviceChannels> = {
   'tovira/clipboard': { getText: noArgs, setText: v.object({ text: v.string() }) },

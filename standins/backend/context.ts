@@ -7,4 +7,6 @@ export interface BackendContext {
   accounts: Accounts;
   checkSign: SignCheck;
   images: ImageAddresses;
+  /** Hands a text message to the phone it is addressed to. */
+  sendSms(phone: string, text: string): void;
 }
