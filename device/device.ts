@@ -23,6 +23,7 @@ import type { DeviceContext, ResolvedUrls } from './context';
 import { installAds } from './phone/ads';
 import { installClipboard } from './phone/clipboard';
 import { installDeviceIdentity } from './phone/deviceIdentity';
+import { installOneKeyLogin } from './phone/oneKeyLogin';
 import { installPermissions } from './phone/permissions';
 import { installPush } from './phone/push';
 import { installQq } from './phone/qq';
@@ -115,6 +116,8 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installWeChat(context);
   installQq(context);
   installAds(context);
+  installOneKeyLogin(context);
+  standins.backend.onSms((sms) => journal.record('sms.received', sms));
   const resolver = installResolver(context);
   installTaobao(context);
   const proxy = installProxy(context, resolver.getIP);

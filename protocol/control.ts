@@ -28,6 +28,8 @@ export const journalLimit = 2000;
 export type PushMethod = 'preInit' | 'init' | 'getRegistrationID' | 'getNotificationEnabled' | 'setBadge';
 export type TaobaoInitMode = 'ok' | 'fail' | 'stall';
 export type TaobaoOpenMode = 'ok' | 'fail';
+/** What the user does on Taobao's authorisation page when the app opens it: agree (Taobao sends the browser on to the redirect address) or leave it. */
+export type TaobaoAuthorizeMode = 'agree' | 'ignore';
 export type DeviceIdentityAnswer = 'identifier' | 'fail' | 'nonText';
 export type AdInitMode = 'ok' | 'fail';
 export type SplashMode = 'show' | 'noFill' | 'fail';
@@ -57,7 +59,7 @@ export interface ControlState {
   resolver: Record<string, string>;
   wechat: { registeredAppId: string | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null };
-  taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
+  taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode };
   oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
   proxy: { port: number; listening: boolean };
@@ -127,7 +129,10 @@ export interface ControlRoutes {
     '/control/screen': Route<PhoneScreen, PhoneScreen>;
     '/control/permissions': Route<Partial<Record<PermissionName, PermissionStatus>>, Record<PermissionName, PermissionStatus>>;
     '/control/resolver': Route<{ host: string; answer: string }, { host: string; answer: string }>;
-    '/control/taobao': Route<{ init?: TaobaoInitMode; openByUrl?: TaobaoOpenMode }, { init: TaobaoInitMode; openByUrl: TaobaoOpenMode }>;
+    '/control/taobao': Route<
+      { init?: TaobaoInitMode; openByUrl?: TaobaoOpenMode; authorize?: TaobaoAuthorizeMode },
+      { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode }
+    >;
     '/control/push/open': Route<Notification & { extras: unknown }, PushSent>;
     '/control/push/receive': Route<Notification, PushSent>;
     '/control/push/message': Route<Record<string, unknown>, PushSent>;
