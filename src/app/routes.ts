@@ -56,7 +56,7 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   jdDetail: () => import('../goods/jd/JdDetailPage'),
   pddDetail: pendingPage,
   douyinDealDetail: pendingPage,
-  smsLogin: pendingPage,
+  smsLogin: () => import('../account/login/SmsLoginPage'),
   settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
   wallet: pendingPage,
