@@ -83,7 +83,7 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
   expect(String(opened?.url)).toMatch(/\/authorize\?response_type=code&client_id=\d{8}&redirect_uri=https:\/\/[^&]+\/api\/taobao\/auth\/13812345678&view=wap$/);
   await control.journaled('taobao.authorize');
   await page.getByRole('button', { name: '我已完成授权' }).click();
-  await expect(page.getByText('完成授权')).toBeVisible();
+  await expect(page.getByText('完成授权', { exact: true })).toBeVisible();
   await expect(page.getByText('您是否已完成授权？')).toHaveCount(0);
   expect((await control.backendRequests()).filter((request) => request.path === 'user/getRelationId')).toHaveLength(1);
 });
