@@ -35,6 +35,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await device.control.resetBackend();
     await device.control.post('/control/backend/requests/clear');
     await device.control.clearJournal();
+    // A test reads the log of its own run only, whichever test ran before it on the same device.
+    await device.control.post('/control/log/clear');
     await use(device.control);
   },
   openApp: async ({ page, device, control }, use) => {
