@@ -26,6 +26,7 @@ import { installApps } from './phone/apps';
 import { installClipboard } from './phone/clipboard';
 import { installDeviceIdentity } from './phone/deviceIdentity';
 import { installLocation } from './phone/location';
+import { installOneKeyLogin } from './phone/oneKeyLogin';
 import { installPermissions } from './phone/permissions';
 import { installPush } from './phone/push';
 import { installQq } from './phone/qq';
@@ -121,6 +122,8 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installWeChat(context);
   installQq(context);
   installAds(context);
+  installOneKeyLogin(context);
+  standins.backend.onSms((sms) => journal.record('sms.received', sms));
   const resolver = installResolver(context);
   installTaobao(context);
   installAlipaySigner(context);
@@ -266,6 +269,8 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     adAppId: settings.adAppId,
     splashAdSlotId: settings.splashAdSlotId,
     bannerAdSlotId: settings.bannerAdSlotId,
+    taobaoOAuthUrl: settings.taobaoOAuthUrl,
+    taobaoClientId: settings.taobaoClientId,
     wechatWorkCorpId: settings.wechatWorkCorpId,
     customerServiceUrl: settings.customerServiceUrl,
     apmFails: settings.apmFails,

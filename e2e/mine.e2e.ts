@@ -38,6 +38,9 @@ test('a logged-in user sees the nickname, the level badge and the balances', asy
 
 test('logged out, the tab shows the app’s name and empty balances, and its controls lead to the login', async ({ control, openApp }, testInfo) => {
   await control.setReturningUser();
+  // One-key login is not possible on this phone now, and the device-information dialog was shown before: the SMS login opens.
+  await control.post('/control/onekey', { verifyEnable: false });
+  await control.post('/control/prefs', { key: 'hw_status', value: true });
   const page = await openApp();
   await openMineTab(page);
 
@@ -48,7 +51,7 @@ test('logged out, the tab shows the app’s name and empty balances, and its con
   await page.screenshot({ path: testInfo.outputPath('mine-logged-out.png') });
 
   await mine.getByRole('button', { name: '我的钱包' }).click();
-  await expect(page.getByTestId('pending-page-smsLogin')).toBeVisible();
+  await expect(page.getByTestId('sms-login')).toBeVisible();
   expect((await control.backendRequests()).filter((request) => request.path.startsWith('user/'))).toEqual([]);
 });
 

@@ -20,7 +20,7 @@ test('no secret of the build crosses the bridge', async ({ control, device, page
   expect(signed?.rawQuery).toMatch(/&sign=[0-9a-f]{6}&/);
 
   const secrets = JSON.parse(readFileSync(join(device.dataDir, 'secrets', 'secrets.json'), 'utf8')) as Record<string, string>;
-  expect(Object.keys(secrets).sort()).toEqual(['alipayCodeKey', 'alipayPrivateKey', 'couponAppKey', 'pushAppKey', 'signSalt']);
+  expect(Object.keys(secrets).sort()).toEqual(['alipayCodeKey', 'alipayPrivateKey', 'couponAppKey', 'oneKeyLoginAppKey', 'pushAppKey', 'signSalt']);
   expect(frames.length).toBeGreaterThan(10);
   for (const [name, secret] of Object.entries(secrets)) {
     expect(frames.filter((frame) => frame.includes(secret)), name).toEqual([]);

@@ -29,6 +29,8 @@ export const journalLimit = 2000;
 export type PushMethod = 'preInit' | 'init' | 'getRegistrationID' | 'getNotificationEnabled' | 'setBadge';
 export type TaobaoInitMode = 'ok' | 'fail' | 'stall';
 export type TaobaoOpenMode = 'ok' | 'fail';
+/** What the user does on Taobao's authorisation page when the app opens it: agree (Taobao sends the browser on to the redirect address) or leave it. */
+export type TaobaoAuthorizeMode = 'agree' | 'ignore';
 export type DeviceIdentityAnswer = 'identifier' | 'fail' | 'nonText';
 export type AdInitMode = 'ok' | 'fail';
 export type SplashMode = 'show' | 'noFill' | 'fail';
@@ -57,6 +59,16 @@ export interface AlipayPendingAuth {
   certVerifyId: string;
 }
 
+/**
+ * The one-key login SDK: the SIM's number, whether the carrier check passes, and a result code
+ * that every login request ends with instead of the authorisation page (null: the page is shown).
+ */
+export interface OneKeyLoginControls {
+  number: string;
+  verifyEnable: boolean;
+  failCode: number | null;
+}
+
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
   urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
@@ -73,8 +85,9 @@ export interface ControlState {
   resolver: Record<string, string>;
   wechat: { registeredAppId: string | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null };
-  taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
+  taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[] };
+  oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
   proxy: { port: number; listening: boolean };
   alipay: { pending: AlipayPendingAuth | null };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
@@ -145,7 +158,10 @@ export interface ControlRoutes {
     '/control/location': Route<{ mode?: LocationMode; longitude?: number; latitude?: number }, { mode: LocationMode; position: GeoPosition }>;
     '/control/apps': Route<{ install?: string[]; uninstall?: string[] }, { installed: string[] }>;
     '/control/resolver': Route<{ host: string; answer: string }, { host: string; answer: string }>;
-    '/control/taobao': Route<{ init?: TaobaoInitMode; openByUrl?: TaobaoOpenMode }, { init: TaobaoInitMode; openByUrl: TaobaoOpenMode }>;
+    '/control/taobao': Route<
+      { init?: TaobaoInitMode; openByUrl?: TaobaoOpenMode; authorize?: TaobaoAuthorizeMode },
+      { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode }
+    >;
     '/control/push/open': Route<Notification & { extras: unknown }, PushSent>;
     '/control/push/receive': Route<Notification, PushSent>;
     '/control/push/message': Route<Record<string, unknown>, PushSent>;
@@ -154,6 +170,7 @@ export interface ControlRoutes {
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
     '/control/ads': Route<AdControls, Required<AdControls>>;
     '/control/alipay': Route<{ decision: AlipayDecision }, { decision: AlipayDecision; resultStatus: string }>;
+    '/control/onekey': Route<Partial<OneKeyLoginControls>, OneKeyLoginControls>;
   };
   DELETE: StandinDeletes<StandinName> & {
     '/control/resolver': Route<{ host?: string }, Ok>;

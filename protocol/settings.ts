@@ -23,6 +23,9 @@ export interface AppSettings {
   splashAdSlotId: string;
   /** The mine tab's banner ad slot. */
   bannerAdSlotId: string;
+  /** Taobao open platform's OAuth authorisation page ("https://<host>/authorize") and the app's client id there. */
+  taobaoOAuthUrl: string;
+  taobaoClientId: string;
   /** The maker's WeChat Work corporation and its customer-service link. */
   wechatWorkCorpId: string;
   customerServiceUrl: string;
@@ -45,4 +48,6 @@ export interface AppSecrets {
    * backend stand-in checks them, as the real backend asks Alipay's server.
    */
   alipayCodeKey: string;
+  /** The one-key login SDK's application key: 24 lowercase hexadecimal characters. */
+  oneKeyLoginAppKey: string;
 }

@@ -38,7 +38,7 @@ describe('the location permission', () => {
       await control.post('/control/permissions', { location: status });
       expect(await app.invoke('tovira/permissions', 'status', { permission: 'location' })).toBe(status);
     }
-    expect((await control.state()).permissions).toEqual({ notification: 'granted', location: 'limited' });
+    expect((await control.state()).permissions).toEqual({ notification: 'granted', location: 'limited', phone: 'granted' });
     expect((await control.journal()).map((entry) => [entry.kind, entry.answer])).toEqual([
       ['permissions.request', 'granted'],
       ['permissions.status', 'denied'],

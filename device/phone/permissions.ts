@@ -13,6 +13,7 @@ import type { DeviceContext } from '../context';
 const choices: Readonly<Record<PermissionName, readonly PermissionStatus[]>> = {
   notification: ['granted', 'denied'],
   location: ['granted', 'denied', 'permanentlyDenied', 'limited'],
+  phone: ['granted', 'denied'],
 };
 const names = Object.keys(choices) as PermissionName[];
 
@@ -25,7 +26,7 @@ export interface PhonePermissions {
 }
 
 function defaults(): Record<PermissionName, PermissionStatus> {
-  return { notification: 'granted', location: 'granted' };
+  return { notification: 'granted', location: 'granted', phone: 'granted' };
 }
 
 export function installPermissions(ctx: DeviceContext): PhonePermissions {

@@ -32,6 +32,7 @@ const generators: { readonly [K in keyof AppSecrets]: () => AppSecrets[K] } = {
   couponAppKey: () => randomLetters(6),
   alipayPrivateKey: generateAlipayPrivateKey,
   alipayCodeKey: () => randomBytes(32).toString('hex'),
+  oneKeyLoginAppKey: () => randomBytes(12).toString('hex'),
 };
 
 function fillMissing(stored: Partial<AppSecrets>, configured: readonly (keyof AppSecrets)[]): Partial<AppSecrets> {
@@ -49,6 +50,7 @@ const variables: { readonly [K in keyof AppSecrets]: string | null } = {
   pushAppKey: 'TOVIRA_PUSH_APP_KEY',
   couponAppKey: 'TOVIRA_COUPON_APP_KEY',
   alipayPrivateKey: 'TOVIRA_ALIPAY_PRIVATE_KEY',
+  oneKeyLoginAppKey: 'TOVIRA_ONEKEY_APP_KEY',
   // Belongs to the stand-ins alone: a real backend asks Alipay itself.
   alipayCodeKey: null,
 };

@@ -19,8 +19,10 @@ describe('buildQuery', () => {
       query: '?phone=138&sign=abcdef&orderId=%202087%20&timestamp=1718000000000',
       built: () => buildQuery(bind.query, { phone: '138', orderId: ' 2087 ' }, { sign: 'abcdef', timestamp: 1_718_000_000_000 }),
     },
-    // A token goes as the SDK gave it, but cannot add a key or cut the query.
-    { name: 'a raw value that would split the query', query: '?token=ab+c/%26phone=1%23x', built: () => buildQuery(oneKey.query, { token: 'ab+c/&phone=1#x' }) },
+    // A value sent as stored cannot add a key or cut the query.
+    { name: 'a raw value that would split the query', query: '?phone=ab+c/%26phone=1%23x', built: () => buildQuery(backendEndpoints['user/isRealName'].query, { phone: 'ab+c/&phone=1#x' }) },
+    // The one-key token is Base64: a "+" sent as it stands would reach the backend as a blank.
+    { name: 'the one-key token percent-encoded', query: '?token=%2B%2B%2B%2FuMTM4%3D', built: () => buildQuery(oneKey.query, { token: '+++/uMTM4=' }) },
     { name: 'the app key that only the device knows', query: '?cId=4&type=1&app_key=abcdef', built: () => buildQuery(couponEndpoints['dtk_go_app_api/v1/page-goods-ranking'].query, { cId: 4, type: 1 }, { appKey: 'abcdef' }) },
     { name: 'no query at all', query: '', built: () => buildQuery(backendEndpoints['version/get'].query, {}) },
   ])('builds $name', ({ query, built }) => {

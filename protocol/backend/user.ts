@@ -25,11 +25,15 @@ export const userEndpoints = {
   ),
   /** Stores the same id again when repeated. */
   'user/saveRidYm': post({ phone: 'text', token: 'textOrNull', rid: 'text' }, 'none', v.object({}), { timeLimit: tenSeconds }),
-  /** Spends the one-key login's one-time token. */
-  'user/getMobile': get({ token: 'raw' }, 'zeroOrText', session, { effect: true, timeLimit: tenSeconds }),
+  /**
+   * Spends the one-key login's one-time token. The token is Base64 and holds "+" and "/": sent
+   * as it stands, the backend would read each "+" as a blank, so it is percent-encoded.
+   */
+  'user/getMobile': get({ token: 'encoded' }, 'zeroOrText', session, { effect: true, timeLimit: tenSeconds }),
   'user/sendSms': post({ phone: 'text' }, 'zeroOrText', codeOnly, { effect: true }),
   /** Issues a new session token, so a second login ends the first. */
   'user/login': post({ phone: 'text', code: 'text' }, 'zeroOrText', session, { effect: true }),
+  /** The mine tab limits it; the account security page asks for no limit. */
   'user/getRelationId': post({ phone: 'text' }, 'zeroOrText', v.object({ relationId: text }), { timeLimit: tenSeconds }),
   'user/isRealName': get({ phone: 'raw' }, 'zeroOrText', codeOnly),
   'user/auth1': post({ phone: 'text', name: 'text', idCard: 'text', alipay: 'text' }, 'zeroOrText', v.object({ verify_id: text }), { effect: true }),

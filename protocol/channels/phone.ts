@@ -4,7 +4,7 @@ import { type ArgSchemas, noArgs, wholeNumber } from '../bridge/schemas';
 import type { Method, NoArgs } from './method';
 
 export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication';
-export type PermissionName = 'notification' | 'location';
+export type PermissionName = 'notification' | 'location' | 'phone';
 /**
  * What the user left a permission at. `permanentlyDenied`: refused with "don't ask again", so a
  * request shows no prompt; `limited`: allowed in part (an approximate location); `restricted`:
@@ -62,7 +62,7 @@ export interface PhoneDeviceChannels {
   };
 }
 
-const permissionArgs = v.object({ permission: v.picklist(['notification', 'location'] as const satisfies readonly PermissionName[]) });
+const permissionArgs = v.object({ permission: v.picklist(['notification', 'location', 'phone'] as const satisfies readonly PermissionName[]) });
 
 export const phoneDeviceArgs: ArgSchemas<PhoneDeviceChannels> = {
   'tovira/clipboard': { getText: noArgs, setText: v.object({ text: v.string() }) },

@@ -56,7 +56,7 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   jdDetail: () => import('../goods/jd/JdDetailPage'),
   pddDetail: () => import('../goods/pdd/PddDetailPage'),
   douyinDealDetail: () => import('../goods/douyin/DouyinDealDetailPage'),
-  smsLogin: pendingPage,
+  smsLogin: () => import('../account/login/SmsLoginPage'),
   settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
   wallet: pendingPage,

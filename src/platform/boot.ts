@@ -2,6 +2,7 @@
  * Connects the web view to its device before the app runs: the bridge, the settings of the build,
  * the lifecycle, the back key, and what the phone does when it closes or restarts the app.
  */
+import { takeBackKey } from './backKey';
 import { bridge, SocketBridge, setBridge } from './bridge';
 import { installLifecycle } from './lifecycle';
 import { loadSettings } from './settings';
@@ -19,7 +20,9 @@ export async function bootPlatform(app: AppHooks): Promise<void> {
   setBridge(new SocketBridge(`${protocol}//${location.host}/bridge`));
   await loadSettings();
   installLifecycle();
-  bridge().handle('tovira/navigation', 'back', () => app.onBack());
+  bridge().handle('tovira/navigation', 'back', () => {
+    if (!takeBackKey()) app.onBack();
+  });
   bridge().handle('tovira/app', 'restart', () => location.reload());
   SystemNavigator.onClosed(showClosedScreen);
 }

@@ -13,6 +13,8 @@ export const Permissions = {
   notificationStatus: (): Promise<PermissionStatus> => status('notification'),
   requestLocation: (): Promise<PermissionStatus> => request('location'),
   locationStatus: (): Promise<PermissionStatus> => status('location'),
+  /** The phone's identity (the SIM and the device), which the one-key login reads. */
+  requestPhone: (): Promise<PermissionStatus> => request('phone'),
   /** Opens the app's page in the phone's settings; answers whether it opened. */
   openAppSettings: (): Promise<boolean> => bridge().invoke('tovira/permissions', 'openAppSettings', {}),
 };

@@ -192,7 +192,8 @@ describe('accounts', () => {
     expect((await backend.post('user/login', { phone, code: '654321' })).json).toMatchObject({ code: 1, msg: expect.stringMatching(/验证码/) });
     const login = (await backend.post('user/login', { phone, code: '123456' })).json;
     expect(login).toMatchObject({ code: 0, data: phone, relation_id: '' });
-    await backend.post('user/getRelationId', { phone });
+    expect((await backend.post('user/getRelationId', { phone })).json).toMatchObject({ code: 1, msg: expect.stringMatching(/授权/) });
+    await backend.fetch(`/api/taobao/auth/${phone}?code=oauth-code`);
     expect((await backend.post('user/login', { phone, code: '123456' })).json.relation_id).toMatch(/^\d{10}$/);
   });
 

@@ -9,4 +9,6 @@ export interface BackendContext {
   images: ImageAddresses;
   /** Checks Alipay's authorisation codes. */
   alipayCodeKey: string;
+  /** Hands a text message to the phone it is addressed to. */
+  sendSms(phone: string, text: string): void;
 }

@@ -21,6 +21,8 @@ export interface BackendOptions {
   /** The site stand-in's address, known only once it listens; replies point at its pictures. */
   siteBaseUrl: () => string;
   now?: () => Date;
+  /** Where the text messages that the backend sends go; nowhere unless given. */
+  sendSms?: (phone: string, text: string) => void;
 }
 
 export interface BackendRoutes {
@@ -35,6 +37,7 @@ export function installBackendRoutes(server: StandinServer, options: BackendOpti
     checkSign: signChecker(options.signSalt, () => accounts.now()),
     images: new ImageAddresses(options.siteBaseUrl),
     alipayCodeKey: options.alipayCodeKey,
+    sendSms: (phone, text) => options.sendSms?.(phone, text),
   };
   server.route('', () => ({ code: 0, msg: 'Tovira API' }));
   installSecureImages(server);

@@ -7,6 +7,7 @@ import { jdGoods } from './fixtures/jdGoods';
 import { pddGoods } from './fixtures/pddGoods';
 import { taobaoGoods } from './fixtures/taobaoGoods';
 import { type Reply, signedQuery, startTestBackend, type TestBackend, testSiteBaseUrl } from './testClient';
+import { issueOneKeyToken } from './userOneKeyToken';
 
 const phone = '13900001111';
 const text = expect.any(String);
@@ -165,7 +166,7 @@ const cases: ShapeCase[] = [
   },
   {
     path: 'user/getMobile',
-    call: () => backend.get('user/getMobile?token=STsid0000001700000000xYz'),
+    call: () => backend.get(`user/getMobile?token=${encodeURIComponent(issueOneKeyToken('13812345678'))}`),
     check: (json) => expect(json).toMatchObject({ code: 0, data: expect.stringMatching(/^1\d{10}$/), token: text, nickname: text, relation_id: text }),
   },
   {
@@ -180,7 +181,10 @@ const cases: ShapeCase[] = [
   },
   {
     path: 'user/getRelationId',
-    call: () => backend.post('user/getRelationId', { phone }),
+    call: async () => {
+      await backend.fetch(`/api/taobao/auth/${phone}?code=oauth-code`);
+      return backend.post('user/getRelationId', { phone });
+    },
     check: (json) => expect(json).toMatchObject({ code: 0, relationId: expect.stringMatching(/^\d{10}$/) }),
   },
   {

@@ -25,7 +25,7 @@ export interface TestBackend {
 
 export async function startTestBackend(): Promise<TestBackend> {
   const tls = makeTlsMaterial(['localhost', '127.0.0.1']);
-  const standin = new BackendStandin(tls, { signSalt: testSalt, pushAppKey: 'k', couponAppKey: 'abcdef', alipayPrivateKey: '', alipayCodeKey: testAlipayCodeKey }, () => testSiteBaseUrl);
+  const standin = new BackendStandin(tls, { signSalt: testSalt, pushAppKey: 'k', couponAppKey: 'abcdef', alipayPrivateKey: '', alipayCodeKey: testAlipayCodeKey, oneKeyLoginAppKey: '0123456789abcdef01234567' }, () => testSiteBaseUrl);
   const port = await standin.listen(0);
   const dispatcher = new Agent({ connect: { ca: tls.ca } });
   const origin = `https://127.0.0.1:${port}`;

@@ -1,25 +1,33 @@
 /**
  * The user module's session calls: SMS and one-key login, the push id and the Taobao relation id.
- * There is no SMS gateway behind the stand-in: every phone's code is the development code.
+ * There is no SMS gateway behind the stand-in: every phone's code is the development code, and the
+ * message goes to the phone that the device plays.
  */
-import { randomUUID } from 'node:crypto';
 import type { StandinServer } from '../server';
-import { type Account, relationIdOf } from './accounts';
+import type { Account } from './accounts';
 import type { BackendContext } from './context';
 import { body, bodyText, fail, failureCode, optionalBodyText, queryText, requirePhone, route } from './replies';
+import { issueSessionToken, phoneOfOneKeyToken } from './userOneKeyToken';
 
 export const developmentSmsCode = '123456';
-/** The phone number of the SIM card that the one-key login's carrier check answers for. */
+/** The phone number of the SIM card that the one-key login's carrier check answers for, unless the phone is told another. */
 export const oneKeyLoginPhone = '13812345678';
 
+export function smsText(code: string): string {
+  return `【Tovira】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`;
+}
+
 function loginReply(account: Account) {
-  account.token = randomUUID();
+  account.token = issueSessionToken();
   return { code: 0, msg: '登录成功', data: account.phone, token: account.token, nickname: account.nickname, relation_id: account.relationId };
 }
 
-export function installUserRoutes(server: StandinServer, { accounts }: BackendContext): void {
+export function installUserRoutes(server: StandinServer, { accounts, sendSms }: BackendContext): void {
+  const spentTokens = new Set<string>();
+
   route(server, 'user/sendSms', (request) => {
-    requirePhone(bodyText(body(request), 'phone'));
+    const phone = requirePhone(bodyText(body(request), 'phone'));
+    sendSms(phone, smsText(developmentSmsCode));
     return { code: 0, msg: '验证码已发送，5分钟内有效' };
   });
 
@@ -31,8 +39,12 @@ export function installUserRoutes(server: StandinServer, { accounts }: BackendCo
   });
 
   route(server, 'user/getMobile', (request) => {
-    queryText(request, 'token');
-    return loginReply(accounts.account(oneKeyLoginPhone));
+    const token = queryText(request, 'token');
+    const phone = phoneOfOneKeyToken(token);
+    if (phone === null) return fail(failureCode.refused, '一键登录校验失败，请使用验证码登录');
+    if (spentTokens.has(token)) return fail(failureCode.refused, '登录凭证已使用，请重新登录');
+    spentTokens.add(token);
+    return loginReply(accounts.account(phone));
   });
 
   route(server, 'user/saveRidYm', (request) => {
@@ -42,9 +54,10 @@ export function installUserRoutes(server: StandinServer, { accounts }: BackendCo
     return { code: 0, msg: '保存成功' };
   });
 
+  // The relation id exists once Taobao has sent the user back through the authorisation address.
   route(server, 'user/getRelationId', (request) => {
     const account = accounts.account(requirePhone(bodyText(body(request), 'phone')));
-    account.relationId = relationIdOf(account.phone);
+    if (account.relationId === '') return fail(failureCode.refused, '未查询到淘宝授权信息');
     return { code: 0, msg: '授权成功', relationId: account.relationId };
   });
 }

@@ -18,13 +18,14 @@ let undoLifecycle: () => void;
 let vip: string;
 let bannerBuilds: () => BannerAdFill;
 
-function openMine(prefs: Record<string, string | number>) {
+function openMine(prefs: Record<string, string | number | boolean>) {
   Preferences.resetForRestart();
   phone = installFakeBridge(prefs)
     .on('com.harnel.tvk/umeng_push', 'getRegistrationID', () => 'push-id-1')
     .on('tovira/ads', 'createBannerView', () => bannerBuilds())
     .on('tovira/ads', 'viewEvent', () => true)
-    .on('tovira/wechat', 'openCustomerServiceChat', () => true);
+    .on('tovira/wechat', 'openCustomerServiceChat', () => true)
+    .on('tovira/oneKeyLogin', 'checkVerifyEnable', () => ({ result: false }));
   undoLifecycle = installLifecycle(new EventTarget() as Document);
   deps = fakePageDeps((call) =>
     Promise.resolve(
@@ -48,7 +49,7 @@ function topRoute(): string | undefined {
 
 beforeAll(async () => {
   // The pages the tab opens load lazily; loaded once here, they are drawn within the fake clock.
-  await Promise.all([import('../../app/PendingPage'), import('../orders/OrdersPage')]);
+  await Promise.all([import('../../app/PendingPage'), import('../orders/OrdersPage'), import('../login/SmsLoginPage')]);
 });
 
 beforeEach(() => {
@@ -90,7 +91,8 @@ describe('the mine tab', () => {
   });
 
   it('leads a logged-out user to the login from every control but the customer service and the ad, and reloads after it', async () => {
-    openMine({});
+    // The device-information dialog has been shown before, and the carrier check fails: the SMS login opens.
+    openMine({ hw_status: true });
     await settle();
     expect(screen.getByText('Tovira')).toBeInTheDocument();
     expect([...document.querySelectorAll('.mine-balance-amount')].map((node) => node.textContent)).toEqual(['0.0', '0.0', '0.0']);
@@ -98,6 +100,7 @@ describe('the mine tab', () => {
       () => screen.getByText('全部 >'), () => screen.getByText('待收货'), () => screen.getByText('已完成'), () => screen.getByText('退款/售后'), () => screen.getByRole('button', { name: '我的钱包' })];
     for (const control of controls) {
       act(() => fireEvent.click(control()));
+      await settle();
       expect(topRoute()).toBe('smsLogin');
       act(() => void rootNavigatorKey.current?.pop());
       await settle();

@@ -8,7 +8,8 @@ import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
 import { WeChatSdk } from '../../platform/wechat';
 import { precacheImages } from '../../ui/assets';
-import { startLogin } from '../login/startLogin';
+import type { OneKeyLogin, OneKeyLoginParts } from '../login/OneKeyLogin';
+import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
 import { AccountSessionState } from '../session/AccountSessionState';
 
 /** The banner's height is its width divided by this (about 13/30 of the width). */
@@ -37,15 +38,49 @@ export function adSlotSize(layoutWidth: number): { width: number; height: number
   return { width: Math.trunc(layoutWidth), height: Math.trunc(layoutWidth / adSlotAspect) };
 }
 
+/** The one-key SDK's set-up and pre-login, which the tab runs around its account refresh. */
+export interface OneKeySdkStart {
+  setup(): void;
+  preLogin(): void;
+}
+
 export class MinePageState extends AccountSessionState<MineLayout> {
   private imagesPrecached = false;
+  readonly oneKeyLogin: OneKeyLogin;
 
-  constructor(deps: PageDeps) {
+  constructor(
+    deps: PageDeps,
+    private readonly sdkStart: OneKeySdkStart = { setup: setupOneKeyLogin, preLogin: preLoginOneKey },
+    loginParts: Partial<Omit<OneKeyLoginParts, 'deps'>> = {},
+  ) {
     super(deps, { layoutWidth: 0 });
+    const state = this as MinePageState;
+    this.oneKeyLogin = createOneKeyLogin(
+      {
+        preferences: this.preferences,
+        get isClosed() {
+          return state.isClosed;
+        },
+        isLoggedIn: () => this.getSnapshot().loggedIn,
+        layoutWidth: () => this.getSnapshot().layoutWidth,
+        showLoggedIn: ({ phone, token, nickname, relationId }) => this.updateSession({ loggedIn: true, phone, token, nickname, relationId }),
+        loadSession: () => this.loadSession(),
+        fetchBalance: () => this.fetchBalance(),
+        maybeShowTaobaoAuthPrompt: () => this.maybeShowTaobaoAuthPrompt(),
+      },
+      deps,
+      loginParts,
+    );
   }
 
   protected override begin(): void {
+    this.sdkStart.setup();
     this.startSession();
+    this.sdkStart.preLogin();
+  }
+
+  protected override preLogin(): void {
+    this.sdkStart.preLogin();
   }
 
   /** The screen's logical width, on the first frame and whenever it changes. */
@@ -56,11 +91,8 @@ export class MinePageState extends AccountSessionState<MineLayout> {
     void precacheImages(mineImages);
   }
 
-  /** Logged out: the login, then a reload once its page has closed. */
-  readonly startLogin = async (): Promise<void> => {
-    await startLogin(this.deps.navigator());
-    await this.loadSession();
-  };
+  /** Logged out: the one-key login, whose roads reload the tab as they end. */
+  readonly startLogin = (): Promise<void> => this.oneKeyLogin.startLogin();
 
   readonly openSettings = async (): Promise<void> => {
     if (!this.getSnapshot().loggedIn) return this.startLogin();

@@ -11,7 +11,12 @@ import { type PageDeps, PageStore } from '../../common/pageStore';
 import { AppLifecycle, type LifecycleObserver } from '../../platform/lifecycle';
 import { debugLog } from '../../platform/log';
 import type { Preferences } from '../../platform/preferences';
+import { settings } from '../../platform/settings';
 import { PushService } from '../../services/push/PushService';
+import { dismissDialog } from '../../ui/dismissDialog';
+import { tenSeconds } from '../../../protocol/backend';
+import { maskPhone } from '../login/smsLoginRules';
+import { buildTaobaoAuthPromptDialog, isTaobaoPromptDue, TaobaoAuth } from '../login/taobaoAuth';
 import { storedUser, userKeys, appDisplayName } from './userPreferences';
 import { parseVipLevel } from './vipLevel';
 
@@ -57,12 +62,31 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
   readonly preferences: Promise<Preferences>;
   private authPromptPending = true;
   private cancelRefresh: (() => void) | null = null;
+  private promptShown = false;
+  /** The Taobao authorisation on this state's phone and relation id. */
+  readonly taobaoAuth: TaobaoAuth;
 
   constructor(deps: PageDeps, extra: Extra) {
     super(deps, { ...initialSession, ...extra });
     this.preferences = deps.preferences();
     this.onClose(() => this.cancelRefresh?.());
+    const session = this as AccountSessionState<Extra>;
+    this.taobaoAuth = new TaobaoAuth(
+      {
+        preferences: this.preferences,
+        get isClosed() {
+          return session.isClosed;
+        },
+        phone: () => this.getSnapshot().phone,
+        setRelationId: (relationId) => this.updateSession({ relationId }),
+      },
+      deps,
+      { confirmLogLine: '进入授权确认1', timeLimit: tenSeconds, linkSettings: settings },
+    );
   }
+
+  /** A logged-out load lets the one-key login fetch the number ahead; the mine tab does it. */
+  protected preLogin(): void {}
 
   protected updateSession(patch: Partial<SessionView>): void {
     this.update(patch as Partial<SessionView & Extra>);
@@ -80,9 +104,10 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
   async loadSession(): Promise<boolean> {
     const prefs = await this.preferences;
     const user = storedUser(prefs);
-    debugLog(`phone${user?.phone ?? 'null'}`);
+    debugLog(`phone${user ? maskPhone(user.phone) : 'null'}`);
     const loadCount = this.getSnapshot().loadCount + 1;
     if (!user) {
+      this.preLogin();
       // Nothing of the previous user stays: a level would show their badge, and a token left in
       // the state would be sent with the next user's calls.
       this.updateSession({
@@ -167,11 +192,31 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
   }
 
   /**
-   * Considers the Taobao authorisation prompt for a logged-in user without a relation id. The
-   * prompt's due test and its dialog belong to the Taobao authorisation and join here.
+   * Asks a logged-in user without a relation id to authorise Taobao, unless the user postponed
+   * it less than a day ago. A prompt still open is not shown a second time.
    */
-  maybeShowTaobaoAuthPrompt(): Promise<void> {
-    return Promise.resolve();
+  async maybeShowTaobaoAuthPrompt(): Promise<void> {
+    const now = Math.floor(Date.now() / 1000);
+    const prefs = await this.preferences;
+    const { loggedIn, relationId } = this.getSnapshot();
+    if (this.isClosed || this.promptShown || !loggedIn || relationId !== '' || !isTaobaoPromptDue(now, prefs.getInt(userKeys.nextTime))) return;
+    this.update({});
+    this.promptShown = true;
+    try {
+      await buildTaobaoAuthPromptDialog(this.deps.navigator(), {
+        accept: (dialog) => {
+          dismissDialog(dialog);
+          this.taobaoAuth.openTaobaoAuth(this.getSnapshot().phone);
+        },
+        postpone: (dialog) => {
+          this.update({});
+          void prefs.setInt(userKeys.nextTime, now);
+          dismissDialog(dialog);
+        },
+      });
+    } finally {
+      this.promptShown = false;
+    }
   }
 
   /** Resolves after `ms`, or as soon as the page closes. */
