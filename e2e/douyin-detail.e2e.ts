@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RouteParams } from '../src/app/routes';
 import type { ControlClient } from './control';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
@@ -10,16 +10,12 @@ const hotpot = '1768234567890123';
 /** A hotpot lunch whose rebate was taken back, 361 m away. */
 const takenBack = '1772345678901234';
 
-test.beforeEach(async ({ control, openApp }) => {
-  await control.setReturningUser();
-  const page = await openApp({ path: 'app/?e2e' });
-  await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('splash-ad')).toBeHidden();
-  await expect(page.getByRole('tablist')).toBeVisible();
+test.beforeEach(async ({ openMainPage }) => {
+  await openMainPage();
 });
 
 function openDeal(page: Page, params: RouteParams['douyinDealDetail']): Promise<void> {
-  return page.evaluate((args) => void window.toviraPlatform!.openRoute('douyinDealDetail', args), params);
+  return openRoute(page, 'douyinDealDetail', params);
 }
 
 async function dealRequests(control: ControlClient): Promise<string[]> {

@@ -3,6 +3,8 @@
  * with an empty journal and log, and the app opened at /app/.
  */
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import type { PrefValue } from '../protocol/prefs';
+import type { RouteArgs, RouteName } from '../src/app/routes';
 import type { ControlClient } from './control';
 import { type DeviceProcess, startDeviceProcess } from './device';
 
@@ -16,6 +18,11 @@ interface TestFixtures {
   openApp: (options?: { path?: string }) => Promise<Page>;
   /** Opens the device page on a desktop-sized window and waits until the app in its phone frame is connected. */
   openDevicePage: () => Promise<FrameLocator>;
+  /**
+   * Opens the app as a returning user with these preferences (a logged-in user, say), with its test
+   * hooks, past the splash ad, on the main page.
+   */
+  openMainPage: (prefs?: Record<string, PrefValue>) => Promise<Page>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -54,6 +61,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return page.frameLocator('#app-frame');
     });
   },
+  openMainPage: async ({ page, control, openApp }, use) => {
+    await use(async (prefs = {}) => {
+      await control.setReturningUser();
+      for (const [key, value] of Object.entries(prefs)) await control.post('/control/prefs', { key, value });
+      await openApp({ path: 'app/?e2e' });
+      await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
+      await expect(page.getByTestId('splash-ad')).toBeHidden();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      return page;
+    });
+  },
 });
+
+/** Opens a page of the app by its route, as code of the app would; needs the app opened with its test hooks. */
+export function openRoute<N extends RouteName>(page: Page, name: N, ...args: RouteArgs<N>): Promise<void> {
+  return page.evaluate(([route, params]) => void window.toviraPlatform!.openRoute(route as N, ...([params] as RouteArgs<N>)), [name, args[0]] as const);
+}
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RouteParams } from '../src/app/routes';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
@@ -9,20 +9,16 @@ const coffee = '677071818454';
 /** Earphones sold on JD with five pictures. */
 const earphones = '100038004389';
 
-test.beforeEach(async ({ control, openApp }) => {
-  await control.setReturningUser();
-  const page = await openApp({ path: 'app/?e2e' });
-  await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('splash-ad')).toBeHidden();
-  await expect(page.getByRole('tablist')).toBeVisible();
+test.beforeEach(async ({ openMainPage }) => {
+  await openMainPage();
 });
 
 function openTaobao(page: Page, params: RouteParams['taobaoDetail']): Promise<void> {
-  return page.evaluate((args) => void window.toviraPlatform!.openRoute('taobaoDetail', args), params);
+  return openRoute(page, 'taobaoDetail', params);
 }
 
 function openJd(page: Page, params: RouteParams['jdDetail']): Promise<void> {
-  return page.evaluate((args) => void window.toviraPlatform!.openRoute('jdDetail', args), params);
+  return openRoute(page, 'jdDetail', params);
 }
 
 /** Drags the carousel one page to the left with a finger: the carousel follows touches, not the mouse. */

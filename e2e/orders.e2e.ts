@@ -12,12 +12,8 @@ const user = { phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f0
 /** An order of the feed that nobody holds yet. */
 const unclaimed = '301928374650';
 
-test.beforeEach(async ({ control, openApp }) => {
-  await control.setReturningUser();
-  for (const [key, value] of Object.entries(user)) await control.post('/control/prefs', { key, value });
-  const page = await openApp({ path: 'app/?e2e' });
-  await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByTestId('splash-ad')).toBeHidden();
+test.beforeEach(async ({ openMainPage }) => {
+  const page = await openMainPage(user);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PddGoodsParams } from '../src/app/routes';
 import type { ControlClient } from './control';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
@@ -16,10 +16,8 @@ async function startApp(page: Page, control: ControlClient): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
-test.beforeEach(async ({ control, openApp }) => {
-  await control.setReturningUser();
-  const page = await openApp({ path: 'app/?e2e' });
-  await startApp(page, control);
+test.beforeEach(async ({ openMainPage }) => {
+  await openMainPage();
 });
 
 /** The page's inputs as the conversion of a copied link hands them over. */
@@ -40,7 +38,7 @@ async function convert(page: Page, link: string): Promise<PddGoodsParams> {
 }
 
 function openPdd(page: Page, params: PddGoodsParams): Promise<void> {
-  return page.evaluate((args) => void window.toviraPlatform!.openRoute('pddDetail', args), params);
+  return openRoute(page, 'pddDetail', params);
 }
 
 async function closeWarning(page: Page): Promise<void> {

@@ -2,23 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { AlipayPendingAuth } from '../protocol/control';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 import type { ControlClient } from './control';
 
 const shots = 'test-results/screens';
 const user = { phone: '13912340001', token: '0c5d8e21-7f3a-4b6e-a9d2-3e1f4c7b8a60', nickname: '省钱小能手' };
 
-test.beforeEach(async ({ control, openApp, page }) => {
-  await page.setViewportSize({ width: 375, height: 812 });
-  await control.setReturningUser();
-  for (const [key, value] of Object.entries(user)) await control.post('/control/prefs', { key, value });
-  await openApp({ path: 'app/?e2e' });
-  await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+test.beforeEach(async ({ openMainPage }) => {
+  await openMainPage(user);
 });
 
 async function openAndFill(page: Page): Promise<void> {
-  await page.evaluate(() => void window.toviraPlatform!.openRoute('realNameAuth'));
+  await openRoute(page, 'realNameAuth');
   const form = page.getByTestId('real-name-page');
   await expect(form.getByText('实名认证&绑定提现账号')).toBeVisible();
   await form.getByPlaceholder('请输入姓名').fill('王小明');
@@ -89,7 +84,7 @@ test('a cancel in Alipay leaves the page open with its fields, and a later appro
 });
 
 test('the empty page, the page with a field missing, and a refused first step', async ({ page, control }) => {
-  await page.evaluate(() => void window.toviraPlatform!.openRoute('realNameAuth'));
+  await openRoute(page, 'realNameAuth');
   await expect(page.getByTestId('real-name-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/realname-empty.png` });
   await page.getByRole('button', { name: '支付宝授权认证' }).click();
