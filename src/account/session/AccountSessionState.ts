@@ -110,18 +110,7 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
       this.preLogin();
       // Nothing of the previous user stays: a level would show their badge, and a token left in
       // the state would be sent with the next user's calls.
-      this.updateSession({
-        loggedIn: false,
-        loadCount,
-        nickname: appDisplayName,
-        relationId: '',
-        phone: '',
-        token: '',
-        vipLevel: 0,
-        availableBalance: noBalance,
-        accumulate: noBalance,
-        unsettledBalance: noBalance,
-      });
+      this.updateSession({ ...initialSession, loadCount });
       return false;
     }
     this.updateSession({ loggedIn: true, nickname: user.nickname, relationId: user.relationId, phone: user.phone, loadCount });
