@@ -31,7 +31,7 @@ describe('the month picker', () => {
 describe('a month of records', () => {
   it('rewrites every time, whatever blank stands before the AM/PM marker, and fails on a time it cannot read', () => {
     const record = (createtime: string) => ({ event: '观看广告奖励', money: 0.12, createtime });
-    expect(readRecords([record('Mar 05, 2025, 03:15:00\u202fPM'), record('Mar 05, 2025, 03:15:00\u00a0AM'), record('Mar 05, 2025, 12:15:00 AM')]).map((row) => row.createtime)).toEqual([
+    expect(readRecords([record('Mar 05, 2025, 03:15:00\u202fPM'), record('Mar 05, 2025, 03:15:00\u00a0AM'), record('Mar 05, 2025, 12:15:00 AM')])?.map((row) => row.createtime)).toEqual([
       '2025-03-05 15:15:00',
       '2025-03-05 03:15:00',
       '2025-03-05 00:15:00',
