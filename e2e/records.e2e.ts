@@ -62,7 +62,12 @@ test('a user sees this month’s records, then picks earlier months in the wheel
   await expect(page.locator('.wheel-picker').getByText('请选择要查询的日期')).toBeVisible();
   await expect(page.locator('.wheel-picker .adm-picker-view-column-item-active')).toHaveText([String(today.getFullYear()), String(today.getMonth() + 1)]);
   // The picker has finished sliding in before the picture is taken.
-  await page.waitForTimeout(400);
+  const sheet = page.locator('.wheel-picker .adm-popup-body');
+  const sheetBottom = async () => {
+    const box = await sheet.boundingBox();
+    return box ? Math.round(box.y + box.height) : null;
+  };
+  await expect.poll(sheetBottom).toBe(812);
   await page.screenshot({ path: `${shots}/records-picker.png` });
   await page.locator('.wheel-picker').getByText('取消', { exact: true }).click();
 
