@@ -1,7 +1,7 @@
 /** The balance-record module: one month of a user's balance changes. */
 import * as v from 'valibot';
 import { get } from './endpoint';
-import { text } from './kinds';
+import { text, textOrNumber } from './kinds';
 
 export const balanceRecord = v.object({
   /** Shown in its text form whatever it is. */
@@ -9,7 +9,8 @@ export const balanceRecord = v.object({
     v.unknown(),
     v.transform((value) => (typeof value === 'string' ? value : String(value))),
   ),
-  money: v.number(),
+  /** Yuan; a text amount is shown as it came rather than failing the month. */
+  money: textOrNumber,
   createtime: text,
 });
 

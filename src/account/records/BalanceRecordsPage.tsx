@@ -1,0 +1,72 @@
+/** The balance records of a chosen month: the month label that opens the picker, then the month's records. */
+import type { ReactNode } from 'react';
+import type { RouteParams } from '../../app/routes';
+import { closePage } from '../../common/closePage';
+import { usePageStore } from '../../common/pageDeps';
+import { assetUrl } from '../../ui/assets';
+import { useNavigator } from '../../ui/navigator';
+import { PageHeader } from '../../ui/PageHeader';
+import { useStore } from '../../ui/useStore';
+import { WheelPicker } from '../../ui/WheelPicker';
+import { type BalanceRecordsFields, BalanceRecordsPageState } from './BalanceRecordsPageState';
+import { amountText, monthPickerTitle, noRecordsText } from './recordRules';
+import './records.css';
+
+export default function BalanceRecordsPage({ phone }: RouteParams['balanceRecords']): ReactNode {
+  const state = usePageStore((deps) => new BalanceRecordsPageState(deps, { phone }));
+  const fields = useStore(state);
+  const navigator = useNavigator();
+  return (
+    <div className="records-page" data-testid="records-page">
+      <PageHeader background="transparent" onBack={() => closePage(navigator)} />
+      <div className="records-scroll">
+        <div className="records-heading">
+          <span className="records-heading-title">返现明细</span>
+          <button type="button" className="records-month" data-testid="records-month" onClick={state.showMonthPicker}>
+            {fields.year}年{fields.month}月<span className="records-month-caret" aria-hidden />
+          </button>
+        </div>
+        <RecordsView fields={fields} />
+      </div>
+      <WheelPicker
+        visible={fields.pickerOpen}
+        onClose={state.closeMonthPicker}
+        title={monthPickerTitle}
+        columns={[fields.years, fields.months]}
+        selectedRows={state.pickerRows()}
+        onConfirm={state.onMonthPicked}
+      />
+    </div>
+  );
+}
+
+function RecordsView({ fields }: { fields: BalanceRecordsFields }): ReactNode {
+  if (fields.loading) {
+    return (
+      <div className="records-loading" data-testid="records-loading">
+        <img src={assetUrl('images/loading.gif')} alt="加载中" />
+      </div>
+    );
+  }
+  if (fields.records.length === 0) {
+    return (
+      <p className="records-none" data-testid="records-none">
+        {noRecordsText}
+      </p>
+    );
+  }
+  return (
+    <ul className="records-list" data-testid="records-list">
+      {fields.records.map((record, index) => (
+        // A month may hold two equal records (two ads watched in one second); the position keeps the keys apart.
+        <li key={index} className="records-row" data-testid="record-row">
+          <span className="records-event">{record.event}</span>
+          <span className="records-figures">
+            <span className="records-amount">{amountText(record.money)}</span>
+            <span className="records-time">{record.createtime}</span>
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
