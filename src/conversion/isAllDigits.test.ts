@@ -1,3 +1,4 @@
+import { expect, test } from 'vitest';
 import { isAllDigits } from './isAllDigits';
 
 test.each<{ text: string; digits: boolean }>([
