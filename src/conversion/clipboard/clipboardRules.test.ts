@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { backendEndpoints, buildQuery, type ConversionReply, failureOf } from '../../../protocol/backend';
-import { type ClipboardCapture, type ClipboardOutcome, clipboardOutcome, conversionQuery, conversionReplyOf, isConvertible } from './clipboardRules';
+import { type ClipboardCapture, type ClipboardOutcome, type ConfirmStep, clipboardOutcome, conversionQuery, conversionReplyOf, isConvertible } from './clipboardRules';
 
 const conversion = backendEndpoints['taobao/getClipboardDetail'];
 
@@ -41,8 +41,8 @@ test.each<{ name: string; result: Parameters<typeof conversionReplyOf>[0]; reply
 });
 
 const codeWord: ClipboardCapture = { text: '9￥ESQedUStPKR￥/ 倍思充电宝', phone: '13912340001' };
-const close = { step: 'closeDialog' };
-const wipe = { step: 'wipeClipboard' };
+const close: ConfirmStep = { step: 'closeDialog' };
+const wipe: ConfirmStep = { step: 'wipeClipboard' };
 const pddItem = {
   goodId: '468823751029',
   item_title: '蓝月亮洗衣液',
@@ -54,7 +54,14 @@ const pddItem = {
   shop_name: '蓝月亮官方旗舰店',
 };
 
-test.each<{ name: string; reply: ConversionReply; capture?: ClipboardCapture; outcome: ClipboardOutcome }>([
+interface OutcomeCase {
+  name: string;
+  reply: ConversionReply;
+  capture?: ClipboardCapture;
+  outcome: ClipboardOutcome;
+}
+
+test.each<OutcomeCase>([
   {
     name: 'code 0 opens the Taobao page that resolves the copied text as read',
     reply: { code: 0 },
@@ -113,12 +120,14 @@ test.each<{ name: string; reply: ConversionReply; capture?: ClipboardCapture; ou
     reply: { code: -3, url: 'https://mobile.yangkeduo.com/promotion_authorization.html' },
     outcome: { kind: 'ask', wipeFirst: false, dialog: 'pddAuthorisation', confirm: [{ step: 'launch', url: 'https://mobile.yangkeduo.com/promotion_authorization.html' }, wipe, close] },
   },
-  ...[undefined, ''].map((phone) => ({
-    name: `code -3 without a phone (${JSON.stringify(phone)}) launches nothing`,
-    reply: { code: -3, url: 'https://mobile.yangkeduo.com/promotion_authorization.html' } as const,
-    capture: { text: 'https://p.pinduoduo.com/Qr4sT8Vx', phone },
-    outcome: { kind: 'ask', wipeFirst: false, dialog: 'pddAuthorisation', confirm: [wipe, close] } as const,
-  })),
+  ...[undefined, ''].map(
+    (phone): OutcomeCase => ({
+      name: `code -3 without a phone (${JSON.stringify(phone)}) launches nothing`,
+      reply: { code: -3, url: 'https://mobile.yangkeduo.com/promotion_authorization.html' },
+      capture: { text: 'https://p.pinduoduo.com/Qr4sT8Vx', phone },
+      outcome: { kind: 'ask', wipeFirst: false, dialog: 'pddAuthorisation', confirm: [wipe, close] },
+    }),
+  ),
   { name: 'any other code does nothing', reply: { code: 'other' }, outcome: { kind: 'nothing' } },
 ])('$name', ({ reply, capture = codeWord, outcome }) => {
   expect(clipboardOutcome(reply, capture)).toEqual(outcome);
