@@ -20,6 +20,34 @@ export interface ControlGroup {
   buttons: ControlButton[];
 }
 
+/** A text the person copies in a shopping app: the app goes to the background meanwhile and comes back after. */
+export interface ShoppingAppCopy {
+  label: string;
+  text: string;
+}
+
+/** Texts the backend stand-in's conversion knows, one of each kind the app tells apart. */
+export const shoppingAppCopies: ShoppingAppCopy[] = [
+  { label: '淘宝口令', text: '8￥u8jzPde0Igx￥/ CZ7341 维达抽纸 超韧3层120抽*6包 家用卫生纸面巾纸整箱' },
+  { label: '淘宝口令（详情页识别）', text: '9￥ESQedUStPKR￥/ 倍思充电宝20000毫安 22.5W超级快充' },
+  { label: '普通淘宝链接', text: 'https://item.taobao.com/item.htm?id=615387957341' },
+  { label: '京东链接', text: '京东好物 https://u.jd.com/Xb7nR2p 快来看看' },
+  { label: '拼多多链接', text: '【拼多多】蓝月亮 深层洁净洗衣液 3kg*2瓶，券后49.9元 https://p.pinduoduo.com/Hd6wZ3Rk' },
+  { label: '拼多多（需授权）', text: 'https://p.pinduoduo.com/Qr4sT8Vx' },
+  { label: '抖音团购', text: '7.43 复制打开抖音，看看【蜀九香火锅的团购】 https://v.douyin.com/iRkP2xYq/ tqK:/ 08/15' },
+  { label: '无返利文字', text: '今天天气不错，一起去吃饭吧' },
+  { label: '订单号', text: '2087563412098761234' },
+];
+
+/** The control requests of one such copy, in order: leave the app, copy, come back. */
+export function shoppingAppCopySteps({ label, text }: ShoppingAppCopy): ControlButton[] {
+  return [
+    { label, path: '/control/lifecycle', body: { state: 'paused' } },
+    { label, path: '/control/clipboard', body: { text } },
+    { label, path: '/control/lifecycle', body: { state: 'resumed' } },
+  ];
+}
+
 export const controlGroups: ControlGroup[] = [
   {
     title: '剪贴板',

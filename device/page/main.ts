@@ -3,7 +3,7 @@ import type { ControlEvents, ControlState, JournalEntry } from '../../protocol/c
 import { journalLimit } from '../../protocol/control';
 import { phoneScreenAttribute } from '../../protocol/channels';
 import { AppSettingsScreen } from './appSettings';
-import { type ControlButton, controlGroups } from './controls';
+import { type ControlButton, controlGroups, shoppingAppCopies, shoppingAppCopySteps } from './controls';
 import './device.css';
 
 const frame = document.getElementById('app-frame') as HTMLIFrameElement;
@@ -17,7 +17,7 @@ const controls = document.getElementById('controls') as HTMLDivElement;
 const caption = document.getElementById('phone-caption');
 const appSettings = new AppSettingsScreen(document.querySelector<HTMLElement>('[data-testid="phone"]') ?? document.body);
 
-async function post(button: ControlButton, text: string): Promise<void> {
+async function post(button: ControlButton, text: string): Promise<boolean> {
   const body = typeof button.body === 'function' ? button.body(text) : button.body;
   const response = await fetch(button.path, {
     method: button.method ?? 'POST',
@@ -28,6 +28,27 @@ async function post(button: ControlButton, text: string): Promise<void> {
     const reply = (await response.json().catch(() => ({}))) as { error?: string };
     addLogLine(`控制失败: ${button.label} ${reply.error ?? response.status}`);
   }
+  return response.ok;
+}
+
+function addShoppingAppCopies(): void {
+  const box = document.createElement('fieldset');
+  box.className = 'group';
+  const legend = document.createElement('legend');
+  legend.textContent = '在购物应用里复制';
+  box.append(legend);
+  for (const copy of shoppingAppCopies) {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.textContent = copy.label;
+    element.title = copy.text;
+    element.onclick = async () => {
+      // One step after the other: the app must be away before the text is copied and back after.
+      for (const step of shoppingAppCopySteps(copy)) if (!(await post(step, ''))) return;
+    };
+    box.append(element);
+  }
+  controls.append(box);
 }
 
 for (const group of controlGroups) {
@@ -51,6 +72,7 @@ for (const group of controlGroups) {
     box.append(element);
   }
   controls.append(box);
+  if (group.title === '剪贴板') addShoppingAppCopies();
 }
 
 document.getElementById('start-app')?.addEventListener('click', () => {

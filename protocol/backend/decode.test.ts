@@ -24,6 +24,13 @@ describe('decodeReply', () => {
     { name: 'conversion code 1 reads the goods id', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 1, goodId: '652874439853' }), expected: { ok: true, data: { code: 1, goodId: '652874439853' } } },
     { name: 'conversion code 4 turns a numeric id into text', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 4, goodId: 1234 }), expected: { ok: true, data: { code: 4, goodId: '1234' } } },
     { name: 'a conversion code sent as text means nothing to do', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: '1', goodId: 'x' }), expected: { ok: true, data: { code: 'other' } } },
+    { name: 'a conversion reply without a code means nothing to do', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { msg: '暂不支持' }), expected: { ok: true, data: { code: 'other' } } },
+    { name: 'a code outside the conversion table means nothing to do', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 5, goodId: '1' }), expected: { ok: true, data: { code: 'other' } } },
+    {
+      name: 'conversion code 3 takes a number among its item fields as text',
+      decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 3, goodId: 468823751029, item_title: '洗衣液', item_price: 59.9, item_pic: 'p', item_end_price: '39.9', coupon_money: 20, rates: '25', shop_name: '蓝月亮' }),
+      expected: { ok: true, data: { code: 3, goodId: '468823751029', item_price: '59.9', coupon_money: '20' } },
+    },
     { name: 'conversion code 1 without its goods id does not fit', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 1 }), expected: { ok: false, kind: 'shape' } },
     { name: 'the red-packet links stop at the first key that is not a text', decoded: () => decodeReply(e['waimai/getMeituan'], { tg1: 'a', tg2: 3, miniP: 'c' }), expected: { ok: true, data: { tg1: 'a', tg2: '', miniP: '', dz: '' } } },
     { name: 'a withdrawal is pending on status "-1"', decoded: () => decodeReply(e['receive/isUnsettled'], { status: '-1' }), expected: { ok: true, data: { pending: true } } },

@@ -12,7 +12,7 @@ describe('buildQuery', () => {
       query: '?content=%E3%80%90%E6%B7%98%E5%AE%9D%E3%80%91%E5%A5%BD%E7%89%A9%20https%3A%2F%2Fm.tb.cn%2Fh.5%20%C2%A5AbC1%C2%A5&phone=null',
       built: () => buildQuery(conversion.query, { content: '【淘宝】好物 https://m.tb.cn/h.5 ¥AbC1¥', phone: 'null' }),
     },
-    { name: 'an optional key left out', query: '?content=a%26b%3Dc%23d', built: () => buildQuery(conversion.query, { content: 'a&b=c#d' }) },
+    { name: 'an optional key left out', query: '?phone=138&goodId=615387957341', built: () => buildQuery(detail.query, { phone: '138', goodId: '615387957341' }) },
     { name: 'the optional content of goods id "0"', query: '?phone=138&goodId=0&content=%E5%A5%BD', built: () => buildQuery(detail.query, { phone: '138', goodId: 0, content: '好' }) },
     {
       name: 'the signature and time stamp in their places, the order number encoded',
@@ -38,6 +38,8 @@ describe('buildQuery', () => {
 
   it.each<{ name: string; build: () => string }>([
     { name: 'a missing key', build: () => buildQuery(detail.query, { phone: '138' }) },
+    // A logged-out user's conversion names the phone "null"; it never leaves the key out.
+    { name: 'a conversion without its phone', build: () => buildQuery(conversion.query, { content: 'a&b=c#d' }) },
     { name: 'a key the endpoint does not send', build: () => buildQuery(detail.query, { phone: '138', goodId: '1', page: 2 }) },
     { name: 'a signature given by the caller', build: () => buildQuery(bind.query, { phone: '138', orderId: '1', sign: 'abcdef' }) },
     { name: 'a value that is not a text or a number', build: () => buildQuery(detail.query, { phone: '138', goodId: Number.NaN }) },

@@ -3,35 +3,39 @@ import * as v from 'valibot';
 import { get, tenSeconds } from './endpoint';
 import { backendGoods, emptyWhenAbsent, hotListGoods, idText, real, searchGoods, text, textList, textOrNumber } from './kinds';
 
+/**
+ * The conversion reply's ids and item fields are texts; a number there is taken as its text, as
+ * the Douyin deal's id always is.
+ */
 const pddItemFields = {
-  goodId: text,
-  item_title: text,
-  item_price: text,
-  item_pic: text,
-  item_end_price: text,
-  coupon_money: text,
-  rates: text,
-  shop_name: text,
+  goodId: idText,
+  item_title: idText,
+  item_price: idText,
+  item_pic: idText,
+  item_end_price: idText,
+  coupon_money: idText,
+  rates: idText,
+  shop_name: idText,
 };
 
-const conversionCodes = [0, 1, 2, 3, 4, -1, -2, -3];
+const conversionCodes: readonly unknown[] = [0, 1, 2, 3, 4, -1, -2, -3];
 
 /**
  * The conversion reply: its numeric `code` names the outcome and the keys read with it. A code
- * outside the table, or one sent as text, is `{ code: 'other' }`: there is nothing to do.
+ * outside the table, one sent as text, or none at all is `{ code: 'other' }`: there is nothing to do.
  */
 export const conversionReply = v.union([
   v.variant('code', [
     v.object({ code: v.literal(0) }),
-    v.object({ code: v.literal(1), goodId: text }),
-    v.object({ code: v.literal(2), goodId: text }),
+    v.object({ code: v.literal(1), goodId: idText }),
+    v.object({ code: v.literal(2), goodId: idText }),
     v.object({ code: v.literal(3), ...pddItemFields }),
     v.object({ code: v.literal(4), goodId: idText }),
     v.object({ code: v.union([v.literal(-1), v.literal(-2)]) }),
     v.object({ code: v.literal(-3), url: text }),
   ]),
   v.pipe(
-    v.object({ code: v.custom<unknown>((code) => !conversionCodes.includes(code as number)) }),
+    v.object({ code: v.optional(v.custom<unknown>((code) => !conversionCodes.includes(code))) }),
     v.transform(() => ({ code: 'other' as const })),
   ),
 ]);
@@ -45,7 +49,7 @@ const pictures = {
 };
 
 export const taobaoEndpoints = {
-  'taobao/getClipboardDetail': get({ content: 'encoded', phone: 'raw?' }, 'none', conversionReply, { timeLimit: tenSeconds }),
+  'taobao/getClipboardDetail': get({ content: 'encoded', phone: 'raw' }, 'none', conversionReply, { timeLimit: tenSeconds }),
 
   'taobao/getDetail': get(
     { phone: 'raw', goodId: 'raw', content: 'encoded?' },

@@ -24,6 +24,7 @@ describe('conversion', () => {
     { name: 'a code word the backend cannot resolve to an id', content: '9￥ESQedUStPKR￥/ 倍思充电宝', code: 0 },
     { name: 'an unknown code word', content: '复制这条信息￥Zz9Yy8Xx7Ww￥打开手机淘宝', code: 0 },
     { name: 'a plain Taobao link', content: 'https://item.taobao.com/item.htm?id=615387957341', code: 0 },
+    { name: 'a Tmall share text with its code word in brackets', content: '【天猫】雀巢咖啡 1+2特浓速溶咖啡粉 30条*13g(vSwMFLZDe1f) 复制本条信息打开手机淘宝', code: 1, goodId: '677071818454' },
     { name: 'a JD item link', content: 'https://item.jd.com/100012043978.html', code: 2, goodId: '100012043978' },
     { name: 'a JD short link', content: '京东好物 https://u.jd.com/Xb7nR2p 快来看看', code: 2, goodId: '100038004389' },
     { name: 'a JD link of goods without a promotion', content: 'https://item.m.jd.com/product/1234567.html', code: -2 },
@@ -41,6 +42,15 @@ describe('conversion', () => {
     const reply = await convert(content);
     expect(reply.code).toBe(code);
     expect(reply.goodId).toEqual(goodId);
+  });
+
+  it.each([
+    { name: 'a Taobao alliance click link answers its code as text', content: '好价速抢 https://s.click.taobao.com/t?e=m%3D2%26s%3DqW8xYz', reply: { code: '1', goodId: '615387957341' } },
+    { name: 'a link of a platform the backend does not take answers without a code', content: 'https://v.kuaishou.com/2Kx9Pq 复制此链接', reply: { msg: expect.any(String) } },
+  ])('$name', async ({ content, reply }) => {
+    const answered = await convert(content);
+    expect(answered).toMatchObject(reply);
+    if (!('code' in reply)) expect(answered).not.toHaveProperty('code');
   });
 
   it('code 3 carries the Pinduoduo item fields as texts and -3 the authorisation page', async () => {

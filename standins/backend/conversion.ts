@@ -17,6 +17,21 @@ export type Recognition =
   | { code: -2 }
   | { code: -3; goods: PddGoods };
 
+/**
+ * Links that older gateways behind the conversion still answer, outside its code table: the
+ * Taobao alliance's click links come back with their code as text, and links of platforms the
+ * backend never took up come back without a code.
+ */
+const irregularReplies: { link: string; reply: Record<string, unknown> }[] = [
+  { link: 'https://s.click.taobao.com/t?e=m%3D2%26s%3DqW8xYz', reply: { code: '1', msg: '识别成功', goodId: '615387957341' } },
+  { link: 'https://v.kuaishou.com/2Kx9Pq', reply: { msg: '暂不支持该平台的链接' } },
+];
+
+/** The reply of a text holding one of those links, instead of a recognition. */
+export function irregularReply(text: string): Record<string, unknown> | undefined {
+  return irregularReplies.find((candidate) => text.includes(candidate.link))?.reply;
+}
+
 const taobaoDomain = /(?:taobao\.com|tmall\.com|tb\.cn)\b/i;
 /** A code word: 11 letters or digits between the currency-like signs or brackets that Taobao uses. */
 const codeWordShape = /[￥$€¥₤¢₳₴₰₵₲(（][A-Za-z0-9]{11}[￥$€¥₤¢₳₴₰₵₲)）]/;

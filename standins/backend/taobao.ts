@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { StandinServer } from '../server';
 import type { BackendContext } from './context';
-import { type Recognition, recognise, resolveTaobaoText } from './conversion';
+import { irregularReply, type Recognition, recognise, resolveTaobaoText } from './conversion';
 import { findDouyinDeal } from './fixtures/douyinDeals';
 import { findJdGoods } from './fixtures/jdGoods';
 import { findPddGoods } from './fixtures/pddGoods';
@@ -48,6 +48,8 @@ export function installTaobaoRoutes(server: StandinServer, { images }: BackendCo
     (request) => {
       const content = queryText(request, 'content');
       const phone = optionalQueryText(request, 'phone');
+      const irregular = irregularReply(content);
+      if (irregular) return irregular;
       const result = recognise(content);
       const reply = { code: result.code, msg: conversionMessages[result.code] };
       switch (result.code) {

@@ -7,7 +7,6 @@ import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { PageDepsProvider } from '../../common/pageDeps';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
-import { installClipboardCheck } from './clipboardCheck';
 import { MainTabPage } from './MainTabPage';
 import type { MainTabTasks } from './MainTabPageState';
 
@@ -36,15 +35,18 @@ beforeEach(() => {
     .on('tovira/system', 'setSystemUiStyle', () => steps.push('uiStyle') > 0)
     .on('tovira/system', 'closeApp', () => steps.push('closeApp') > 0)
     .on('tovira/tempDirectory', 'clear', () => steps.push('tempDirectory.clear') > 0)
+    // An empty clipboard: the check reads it and sends nothing.
+    .on('tovira/clipboard', 'getText', () => {
+      steps.push('clipboardCheck');
+      return null;
+    })
     // Only the main page's own lines: the tab pages log their loads as well.
     .on('tovira/log', 'line', ({ line }) => (line.startsWith('the index is') ? steps.push(`log ${line}`) > 0 : true));
   deps = fakePageDeps();
   undoLifecycle = installLifecycle();
-  installClipboardCheck(() => steps.push('clipboardCheck'));
 });
 
 afterEach(() => {
-  installClipboardCheck(null);
   undoLifecycle();
   vi.useRealTimers();
 });

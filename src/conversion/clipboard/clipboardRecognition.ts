@@ -1,0 +1,105 @@
+/** Carries out what a conversion reply asks for: the clipboard wipes, the toast, the dialogs and their "确认" steps. */
+import { openRouteOn } from '../../app/routes';
+import type { ToastLength } from '../../common/pageStore';
+import { Clipboard } from '../../platform/clipboard';
+import { launchUrl } from '../../platform/urlLauncher';
+import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
+import { dismissDialog } from '../../ui/dismissDialog';
+import type { NavigatorState, RouteScope } from '../../ui/navigator';
+import type { ClipboardDialog, ClipboardOutcome, ConfirmStep, PageToOpen } from './clipboardRules';
+import {
+  buildDouyinDealFoundDialog,
+  buildJdFoundDialog,
+  buildPddFoundDialog,
+  buildTaobaoCodeWordFoundDialog,
+  buildTaobaoFoundDialog,
+  type ConfirmAction,
+} from './foundDialogs';
+import { buildPddAuthorisationDialog } from './pddAuthorisationDialog';
+import { buildPlainTaobaoLinkDialog } from './plainTaobaoLinkDialog';
+
+/** The phone's sides a recognition uses; tests hand in their own. */
+export interface ClipboardPhone {
+  getText(): Promise<string | null>;
+  setText(text: string): Promise<void>;
+  launchUrl(url: string): Promise<boolean>;
+}
+
+export const phoneClipboard: ClipboardPhone = {
+  getText: () => Clipboard.getText(),
+  setText: (text) => Clipboard.setText(text),
+  launchUrl: (url) => launchUrl(url, 'platformDefault'),
+};
+
+export interface RecognitionScope {
+  /** The root navigator: the dialogs show above whatever page is on top. */
+  navigator: NavigatorState | null;
+  toast(message: string, length: ToastLength): void;
+  phone: ClipboardPhone;
+}
+
+const dialogBuilders: Record<ClipboardDialog, (onConfirm: ConfirmAction) => AlertOptions> = {
+  taobaoCodeWordFound: buildTaobaoCodeWordFoundDialog,
+  taobaoFound: buildTaobaoFoundDialog,
+  jdFound: buildJdFoundDialog,
+  pddFound: buildPddFoundDialog,
+  douyinDealFound: buildDouyinDealFoundDialog,
+  pddAuthorisation: buildPddAuthorisationDialog,
+};
+
+export const noRebateToast = '剪贴板商品可能无返利';
+
+function wipeClipboard(scope: RecognitionScope): void {
+  void scope.phone.setText('');
+}
+
+export function carryOut(outcome: ClipboardOutcome, scope: RecognitionScope): void {
+  switch (outcome.kind) {
+    case 'nothing':
+      return;
+    case 'noRebate':
+      wipeClipboard(scope);
+      scope.toast(noRebateToast, 'long');
+      return;
+    case 'ask': {
+      if (outcome.wipeFirst) wipeClipboard(scope);
+      const dialog = dialogBuilders[outcome.dialog]((shown) => confirm(outcome.confirm, shown, scope));
+      void showAlertDialog({ ...dialog, navigator: scope.navigator });
+    }
+  }
+}
+
+function confirm(steps: ConfirmStep[], dialog: RouteScope, scope: RecognitionScope): void {
+  for (const step of steps) {
+    switch (step.step) {
+      case 'closeDialog':
+        dismissDialog(dialog);
+        break;
+      case 'wipeClipboard':
+        wipeClipboard(scope);
+        break;
+      case 'open':
+        void openPage(scope.navigator, step.page);
+        break;
+      case 'plainLinkDialog':
+        void showAlertDialog({ ...buildPlainTaobaoLinkDialog(), navigator: scope.navigator });
+        break;
+      case 'launch':
+        void scope.phone.launchUrl(step.url);
+        break;
+    }
+  }
+}
+
+function openPage(navigator: NavigatorState | null, page: PageToOpen): Promise<unknown> {
+  switch (page.name) {
+    case 'taobaoDetail':
+      return openRouteOn(navigator, page.name, page.params);
+    case 'jdDetail':
+      return openRouteOn(navigator, page.name, page.params);
+    case 'pddDetail':
+      return openRouteOn(navigator, page.name, page.params);
+    case 'douyinDealDetail':
+      return openRouteOn(navigator, page.name, page.params);
+  }
+}
