@@ -1,7 +1,7 @@
 /**
  * A popup menu over antd-mobile's Popover: it opens on a tap of its anchor, points its arrow at
  * it, stands above or below as space allows, and closes on a tap outside, on the back key and
- * after an entry has done its work.
+ * after an entry has done its work. An entry whose work fails leaves the menu open.
  */
 import { Popover } from 'antd-mobile';
 import { type ReactElement, type ReactNode, useState } from 'react';
@@ -13,8 +13,11 @@ export interface PopupMenuItem {
   text: string;
   /** Drawn above the text, such as a glyph of the icon font. */
   icon?: ReactNode;
-  /** The menu closes once this has finished. */
-  onSelect: () => void | Promise<void>;
+  /**
+   * The menu closes once this has finished, or earlier when it calls `close` (an entry with a step
+   * that follows the closing). When it fails, the menu stays open; the entry tells the user itself.
+   */
+  onSelect: (close: () => void) => void | Promise<void>;
 }
 
 export interface PopupMenuProps {
@@ -37,11 +40,13 @@ export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuPr
           role="menuitem"
           className="popup-menu-item"
           onClick={async () => {
+            const close = () => setOpen(false);
             try {
-              await item.onSelect();
-            } finally {
-              setOpen(false);
+              await item.onSelect(close);
+            } catch {
+              return;
             }
+            close();
           }}
         >
           {item.icon !== undefined && <span className="popup-menu-icon">{item.icon}</span>}
