@@ -49,6 +49,7 @@ test('"分享到微信" on a Taobao page hands the share text to a WeChat chat a
 });
 
 test('"分享到朋友圈" posts the first picture as a file of the image cache, then leaves the share text on the clipboard', async ({ page, control, context, device }) => {
+  await control.post('/control/site/requests/clear');
   await openTaobao(page);
   await openBottomMenu(page);
   await page.screenshot({ path: `${shots}/share-menu-bottom.png` });
