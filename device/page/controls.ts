@@ -106,6 +106,15 @@ export const controlGroups: ControlGroup[] = [
     ],
   },
   {
+    title: '微信与QQ分享',
+    buttons: [
+      { label: '微信分享失败', path: '/control/wechat', body: { shareText: 'fail', shareImage: 'fail' } },
+      { label: '微信分享正常', path: '/control/wechat', body: { shareText: 'ok', shareImage: 'ok' } },
+      { label: 'QQ分享失败', path: '/control/qq', body: { shareText: 'fail' } },
+      { label: 'QQ分享正常', path: '/control/qq', body: { shareText: 'ok' } },
+    ],
+  },
+  {
     title: '推送通知',
     buttons: [
       { label: '点击订单通知', path: '/control/push/open', body: { title: '订单状态更新', text: '您的订单已确认收货，返利即将到账', extras: { type: 'order' } } },

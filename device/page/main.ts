@@ -4,6 +4,7 @@ import { journalLimit } from '../../protocol/control';
 import { phoneScreenAttribute } from '../../protocol/channels';
 import { AppSettingsScreen } from './appSettings';
 import { type ControlButton, controlGroups, shoppingAppCopies, shoppingAppCopySteps } from './controls';
+import { LastShareCard } from './lastShare';
 import './device.css';
 
 const frame = document.getElementById('app-frame') as HTMLIFrameElement;
@@ -16,6 +17,7 @@ const logBox = document.getElementById('log') as HTMLPreElement;
 const controls = document.getElementById('controls') as HTMLDivElement;
 const caption = document.getElementById('phone-caption');
 const appSettings = new AppSettingsScreen(document.querySelector<HTMLElement>('[data-testid="phone"]') ?? document.body);
+const lastShare = new LastShareCard(controls);
 
 async function post(button: ControlButton, text: string): Promise<boolean> {
   const body = typeof button.body === 'function' ? button.body(text) : button.body;
@@ -144,6 +146,7 @@ function applyState(state: ControlState): void {
   }
   if (caption) caption.textContent = `375 × 812 · ${orientationText(state.system.orientations)}`;
   appSettings.show(state);
+  lastShare.show(state);
 }
 
 // Entries of earlier visits are shown, not acted on again.

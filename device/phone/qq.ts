@@ -1,11 +1,20 @@
-/** The QQ SDK's native side: QQ installed on the phone, recording every call the app makes. */
+/**
+ * The QQ SDK's native side: QQ installed on the phone, recording every call the app makes. Shares
+ * land in the journal with their scene and content, and the last one stays for the device page
+ * to show as QQ's chat would; a control makes QQ refuse them.
+ */
+import type { LastShare, ShareMode } from '../../protocol/control';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
+import { requireOneOf } from '../bridge/control';
 import type { DeviceContext } from '../context';
+import { shareModes } from './wechat';
 
 export function installQq(ctx: DeviceContext): void {
   let permissionGranted = false;
   let registeredAppId: string | null = null;
+  let shareTextMode: ShareMode = 'ok';
+  let lastShare: LastShare | null = null;
 
   ctx.channels.handle('tovira/qq', 'setIsPermissionGranted', (args) => {
     if (typeof args.granted !== 'boolean') throw new PlatformError(ErrorCodes.badArguments, '"granted" must be a boolean');
@@ -21,9 +30,28 @@ export function installQq(ctx: DeviceContext): void {
     return true;
   });
 
-  ctx.addState('qq', () => ({ permissionGranted, registeredAppId }));
+  ctx.channels.handle('tovira/qq', 'shareText', ({ scene, summary }) => {
+    if (shareTextMode === 'fail') {
+      ctx.journal.record('qq.shareText.failed', { scene, summary });
+      throw new PlatformError('SHARE_FAILED', '分享失败');
+    }
+    const entry = ctx.journal.record('qq.shareText', { scene, summary });
+    lastShare = { at: entry.at, app: 'qq', kind: 'text', scene, summary };
+    ctx.notifyState();
+    return true;
+  });
+
+  ctx.control.route('POST', '/control/qq', ({ body }) => {
+    if (body.shareText !== undefined) shareTextMode = requireOneOf(body, 'shareText', shareModes);
+    ctx.notifyState();
+    return { shareText: shareTextMode };
+  });
+
+  ctx.addState('qq', () => ({ permissionGranted, registeredAppId, shareText: shareTextMode, lastShare }));
   ctx.onReset(() => {
     permissionGranted = false;
     registeredAppId = null;
+    shareTextMode = 'ok';
+    lastShare = null;
   });
 }

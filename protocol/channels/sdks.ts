@@ -78,6 +78,31 @@ export interface FeedAd {
   creative: string;
 }
 
+/** Where a WeChat share goes: a chat the user picks, Moments, or the user's favourites. */
+export const WeChatScene = { session: 0, timeline: 1, favorite: 2 } as const;
+export type WeChatScene = (typeof WeChatScene)[keyof typeof WeChatScene];
+
+/** Where a QQ share goes: a chat the user picks, or the user's QZone. */
+export const QqScene = { qq: 0, qzone: 1 } as const;
+export type QqScene = (typeof QqScene)[keyof typeof QqScene];
+
+export interface WeChatShareTextArgs {
+  scene: WeChatScene;
+  text: string;
+}
+
+export interface WeChatShareImageArgs {
+  scene: WeChatScene;
+  /** A local image file as a file: URI; WeChat reads the file itself. */
+  imageUri: string;
+  description: string;
+}
+
+export interface QqShareTextArgs {
+  scene: QqScene;
+  summary: string;
+}
+
 /** What the ad SDK asks the platform layer to draw over the web view. */
 export interface SplashAdView {
   adId: string;
@@ -220,11 +245,16 @@ export interface SdkDeviceChannels {
     registerApp: Method<{ appId: string; universalLink: string }, boolean>;
     /** Opens a WeChat Work customer-service chat: the corporation id and the service's link. */
     openCustomerServiceChat: Method<{ corpId: string; url: string }, boolean>;
+    /** Answers once WeChat has taken the share; a share WeChat refuses is a platform error. */
+    shareText: Method<WeChatShareTextArgs, boolean>;
+    shareImage: Method<WeChatShareImageArgs, boolean>;
   };
   /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/qq': {
     setIsPermissionGranted: Method<{ granted: boolean }, boolean>;
     registerApp: Method<{ appId: string }, boolean>;
+    /** Answers once QQ has taken the share; a share QQ refuses is a platform error. */
+    shareText: Method<QqShareTextArgs, boolean>;
   };
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
@@ -335,6 +365,9 @@ const customView = v.object({
   height: length,
 });
 
+const weChatScene = v.picklist(Object.values(WeChatScene));
+const qqScene = v.picklist(Object.values(QqScene));
+
 const adEvent = v.looseObject({ adId: v.string(), action: v.string() });
 
 export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
@@ -350,8 +383,14 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
   'tovira/wechat': {
     registerApp: v.object({ appId: v.string(), universalLink: v.string() }),
     openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
+    shareText: v.object({ scene: weChatScene, text: v.string() }),
+    shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
   },
-  'tovira/qq': { setIsPermissionGranted: v.object({ granted: v.boolean() }), registerApp: v.object({ appId: v.string() }) },
+  'tovira/qq': {
+    setIsPermissionGranted: v.object({ granted: v.boolean() }),
+    registerApp: v.object({ appId: v.string() }),
+    shareText: v.object({ scene: qqScene, summary: v.string() }),
+  },
   'tovira/ads': {
     initAd: v.object({
       appId: v.string(),

@@ -1,10 +1,11 @@
 /**
  * A popup menu over antd-mobile's Popover: it opens on a tap of its anchor, points its arrow at
  * it, stands above or below as space allows, and closes on a tap outside, on the back key and
- * after an entry has done its work.
+ * after an entry has done its work. An entry whose work fails leaves the menu open, and while
+ * an entry works a tap elsewhere (on a dialog the entry put up, say) leaves it open too.
  */
 import { Popover } from 'antd-mobile';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { useBackCloses } from './useBackCloses';
 import './popupMenu.css';
 
@@ -13,8 +14,11 @@ export interface PopupMenuItem {
   text: string;
   /** Drawn above the text, such as a glyph of the icon font. */
   icon?: ReactNode;
-  /** The menu closes once this has finished. */
-  onSelect: () => void | Promise<void>;
+  /**
+   * The menu closes once this has finished, or earlier when it calls `close` (an entry with a step
+   * that follows the closing). When it fails, the menu stays open; the entry tells the user itself.
+   */
+  onSelect: (close: () => void) => void | Promise<void>;
 }
 
 export interface PopupMenuProps {
@@ -27,6 +31,7 @@ export interface PopupMenuProps {
 
 export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuProps): ReactNode {
   const [open, setOpen] = useState(false);
+  const working = useRef(0);
   useBackCloses(open, () => setOpen(false));
   const content = (
     <div className="popup-menu" role="menu">
@@ -37,11 +42,16 @@ export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuPr
           role="menuitem"
           className="popup-menu-item"
           onClick={async () => {
+            const close = () => setOpen(false);
+            working.current += 1;
             try {
-              await item.onSelect();
+              await item.onSelect(close);
+            } catch {
+              return;
             } finally {
-              setOpen(false);
+              working.current -= 1;
             }
+            close();
           }}
         >
           {item.icon !== undefined && <span className="popup-menu-icon">{item.icon}</span>}
@@ -56,7 +66,9 @@ export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuPr
       trigger="click"
       placement={placement}
       visible={open}
-      onVisibleChange={setOpen}
+      onVisibleChange={(visible) => {
+        if (visible || working.current === 0) setOpen(visible);
+      }}
       getContainer={null}
       destroyOnHide
       mode="light"

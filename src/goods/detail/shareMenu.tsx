@@ -2,8 +2,10 @@
  * The entries of the product pages' share menus: each label under its glyph of the app's icon
  * font. What an entry does is given by the page; by itself an entry only closes its menu.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { PopupMenuItem } from '../../ui/PopupMenu';
+import type { GoodsShare } from '../share/goodsShare';
+import type { ShareMenuPlace } from '../share/shareMenus';
 
 export type ShareLabel = '分享到QQ' | '分享到微信' | '分享到朋友圈' | '复制口令' | '复制口令（可获取补贴）' | '复制文案';
 
@@ -25,7 +27,8 @@ export function IconGlyph({ glyph }: { glyph: string }): ReactNode {
   );
 }
 
-export type ShareActions = Partial<Record<ShareLabel, () => void | Promise<void>>>;
+/** An entry's work; `close` closes its menu before the work is done, for steps that follow the closing. */
+export type ShareActions = Partial<Record<ShareLabel, (close: () => void) => void | Promise<void>>>;
 
 export function shareMenuItems(labels: readonly ShareLabel[], actions: ShareActions = {}): PopupMenuItem[] {
   return labels.map((label) => ({
@@ -34,4 +37,15 @@ export function shareMenuItems(labels: readonly ShareLabel[], actions: ShareActi
     icon: <IconGlyph glyph={shareGlyphs[label]} />,
     onSelect: actions[label] ?? (() => undefined),
   }));
+}
+
+/** The app-bar and bottom menus of a page's share, made once per page. */
+export function useShareMenus(share: GoodsShare): Readonly<Record<ShareMenuPlace, PopupMenuItem[]>> {
+  return useMemo(
+    () => ({
+      appBar: shareMenuItems(share.labels('appBar'), share.actions('appBar')),
+      bottom: shareMenuItems(share.labels('bottom'), share.actions('bottom')),
+    }),
+    [share],
+  );
 }

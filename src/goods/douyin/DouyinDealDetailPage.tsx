@@ -10,13 +10,10 @@ import { useStore } from '../../ui/useStore';
 import { ProductDetailFrame } from '../detail/ProductDetailFrame';
 import { ValueBox } from '../detail/PriceCard';
 import { douyinRebateLines } from '../detail/rebate';
-import { type ShareLabel, shareMenuItems } from '../detail/shareMenu';
+import { useShareMenus } from '../detail/shareMenu';
 import { DouyinDealDetailPageState } from './DouyinDealDetailPageState';
 import { LocationPermissionView } from './LocationPermissionView';
 import './douyinDetail.css';
-
-const headerMenu = shareMenuItems(['分享到QQ', '分享到微信', '复制文案'] satisfies ShareLabel[]);
-const bottomMenu = shareMenuItems(['分享到QQ', '分享到微信', '复制口令'] satisfies ShareLabel[]);
 
 const failedCause = '有可能是网络问题，或者获取位置信息出错';
 /** The card starts at the carousel's lower edge, leaving room for the distance box. */
@@ -26,6 +23,7 @@ const testId = 'douyin-deal-page';
 export default function DouyinDealDetailPage(params: RouteParams['douyinDealDetail']): ReactNode {
   const state = usePageStore((deps) => new DouyinDealDetailPageState(deps, params));
   const fields = useStore(state);
+  const menus = useShareMenus(state.share);
   const navigator = useNavigator();
   if (fields.locationAsked && !fields.locationGranted) {
     return (
@@ -44,8 +42,8 @@ export default function DouyinDealDetailPage(params: RouteParams['douyinDealDeta
       lines={douyinRebateLines(fields.rebateMoney, fields.userLevel)}
       failedCause={failedCause}
       logo={<img src={assetUrl('images/dytg.png')} alt="" draggable={false} />}
-      headerMenu={headerMenu}
-      bottomMenu={bottomMenu}
+      headerMenu={menus.appBar}
+      bottomMenu={menus.bottom}
       onImageIndexChange={state.setImageIndex}
       onBuy={() => void state.openInDouyin()}
       loading={fields.loading}

@@ -15,6 +15,8 @@ import { Permissions } from '../../platform/permissions';
 import { launchUrl } from '../../platform/urlLauncher';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { loadFailedToast, ProductDetailState, userLevelKey } from '../detail/ProductDetailState';
+import { GoodsShare } from '../share/goodsShare';
+import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
 import { getCurrentLocation, locationPermissionStatus } from './currentLocation';
 import { defaultCoordinates, type DouyinDealFields, douyinDealFields, initialDouyinFields, readsAsUri, unknownDistance } from './douyinDeal';
 import { buildInstallDouyinDialog } from './installDouyinDialog';
@@ -57,9 +59,13 @@ export class DouyinDealDetailPageState extends ProductDetailState<DouyinDealFiel
     deps: PageDeps,
     private readonly params: RouteParams['douyinDealDetail'],
     private readonly phone: DouyinPhone = appPhone,
+    sharing: ShareSdks = platformShareSdks,
   ) {
     super(deps, initialDouyinFields());
+    this.share = new GoodsShare('douyin', () => this.getSnapshot(), shareEffects(deps, sharing));
   }
+
+  readonly share: GoodsShare;
 
   /** Observes the app's lifecycle and asks for the permission, once the page is on screen. */
   protected override begin(): void {

@@ -10,6 +10,8 @@ import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { type DetailFields, initialDetailFields } from '../detail/detailFields';
 import { openPlatformAppLink } from '../detail/openPlatformAppLink';
 import { ProductDetailState, userLevelKey } from '../detail/ProductDetailState';
+import { GoodsShare } from '../share/goodsShare';
+import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
 import { pddDetailFields, pddPlatformTag } from './pddDetail';
 import { buildPddRebateWarningDialog } from './rebateWarning';
 
@@ -27,9 +29,13 @@ export class PddDetailPageState extends ProductDetailState<DetailFields> {
     private readonly params: RouteParams['pddDetail'],
     private readonly openLink: (link: string) => void = openPlatformAppLink,
     private readonly showWarning: (dialog: AlertOptions) => void = (dialog) => void showAlertDialog({ ...dialog, navigator: deps.navigator() }),
+    sharing: ShareSdks = platformShareSdks,
   ) {
     super(deps, initialDetailFields(pddPlatformTag));
+    this.share = new GoodsShare('pdd', () => this.getSnapshot(), shareEffects(deps, sharing));
   }
+
+  readonly share: GoodsShare;
 
   /** Side by side: the warning may come before, while or after the goods load. */
   protected override begin(): void {

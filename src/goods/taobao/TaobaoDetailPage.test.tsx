@@ -74,6 +74,7 @@ test('a loaded page shows its figures, a dot per picture that follows the swipe,
 });
 
 test('the share menus list their entries under the icon font glyphs, and an entry closes its menu', async () => {
+  installFakeBridge().on('tovira/qq', 'shareText', () => true);
   openPage();
   await reply({ ...taobaoReply });
   fireEvent.click(shareIcon() as HTMLElement);

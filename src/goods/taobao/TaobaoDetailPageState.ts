@@ -7,6 +7,8 @@ import type { PageDeps } from '../../common/pageStore';
 import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import { initialDetailFields } from '../detail/detailFields';
 import { ProductDetailState } from '../detail/ProductDetailState';
+import { GoodsShare } from '../share/goodsShare';
+import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
 import { type TaobaoDetailFields, taobaoDetailFields } from './taobaoDetail';
 
 /** The id under which the backend resolves the goods from the copied text. */
@@ -17,9 +19,13 @@ export class TaobaoDetailPageState extends ProductDetailState<TaobaoDetailFields
     deps: PageDeps,
     private readonly params: RouteParams['taobaoDetail'],
     private readonly taobao: Pick<TaobaoSdkBridge, 'openByUrl'> = TaobaoSdkBridge.instance,
+    sharing: ShareSdks = platformShareSdks,
   ) {
     super(deps, { ...initialDetailFields('淘宝'), subsidyCodeWord: '' });
+    this.share = new GoodsShare('taobao', () => this.getSnapshot(), shareEffects(deps, sharing));
   }
+
+  readonly share: GoodsShare;
 
   protected override begin(): void {
     void this.loadDetail();
