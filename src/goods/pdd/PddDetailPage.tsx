@@ -2,33 +2,10 @@
 import type { ReactNode } from 'react';
 import type { RouteParams } from '../../app/routes';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { useStore } from '../../ui/useStore';
-import { goodsGoneCause } from '../detail/FailedLook';
-import { ProductDetailFrame } from '../detail/ProductDetailFrame';
-import { estimatedRebate, rebateLines } from '../detail/rebate';
-import { useShareMenus } from '../detail/shareMenu';
+import { GoodsDetailPage } from '../detail/GoodsDetailPage';
 import { PddDetailPageState } from './PddDetailPageState';
 
 export default function PddDetailPage(params: RouteParams['pddDetail']): ReactNode {
   const state = usePageStore((deps) => new PddDetailPageState(deps, params));
-  const fields = useStore(state);
-  const menus = useShareMenus(state.share);
-  const lines = rebateLines(estimatedRebate(fields.priceAfterCoupon, fields.commissionRate, fields.userLevel));
-  const logo =
-    fields.shopLogo === '' ? <img src={assetUrl('images/loading.gif')} alt="" draggable={false} /> : <NetworkImage url={fields.shopLogo} fit="cover" />;
-  return (
-    <ProductDetailFrame
-      testId="pdd-detail-page"
-      fields={fields}
-      lines={lines}
-      failedCause={goodsGoneCause}
-      logo={logo}
-      headerMenu={menus.appBar}
-      bottomMenu={menus.bottom}
-      onImageIndexChange={state.setImageIndex}
-      onBuy={state.openInPdd}
-    />
-  );
+  return <GoodsDetailPage state={state} testId="pdd-detail-page" onBuy={state.openInPdd} />;
 }
