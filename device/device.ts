@@ -266,6 +266,8 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     adAppId: settings.adAppId,
     splashAdSlotId: settings.splashAdSlotId,
     bannerAdSlotId: settings.bannerAdSlotId,
+    rewardVideoAdSlotId: settings.rewardVideoAdSlotId,
+    rewardVideoUserId: settings.rewardVideoUserId,
     wechatWorkCorpId: settings.wechatWorkCorpId,
     customerServiceUrl: settings.customerServiceUrl,
     apmFails: settings.apmFails,

@@ -34,6 +34,8 @@ export type AdInitMode = 'ok' | 'fail';
 export type SplashMode = 'show' | 'noFill' | 'fail';
 /** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
 export type BannerMode = 'show' | 'noFill' | 'fail';
+/** The rewarded video: played full screen, no ad to play (streams `onAdError`), or a platform error. */
+export type RewardVideoMode = 'show' | 'noFill' | 'fail';
 /** The location service: tells the position, fails to, or answers only long after the app stopped waiting. */
 export type LocationMode = 'ok' | 'fail' | 'stall';
 
@@ -43,6 +45,7 @@ export interface AdControls {
   splash?: SplashMode;
   banner?: BannerMode;
   feedRenderFails?: string[];
+  rewardVideo?: RewardVideoMode;
 }
 
 /** What the person does on Alipay's authorisation screen. */
@@ -74,7 +77,7 @@ export interface ControlState {
   wechat: { registeredAppId: string | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode };
-  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[] };
+  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode };
   proxy: { port: number; listening: boolean };
   alipay: { pending: AlipayPendingAuth | null };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */

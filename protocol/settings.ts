@@ -23,6 +23,9 @@ export interface AppSettings {
   splashAdSlotId: string;
   /** The mine tab's banner ad slot. */
   bannerAdSlotId: string;
+  /** The wallet's rewarded video slot, and the one user identifier the app gives the ad network for every user. */
+  rewardVideoAdSlotId: string;
+  rewardVideoUserId: string;
   /** The maker's WeChat Work corporation and its customer-service link. */
   wechatWorkCorpId: string;
   customerServiceUrl: string;

@@ -20,6 +20,8 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     adAppId: '5000000',
     splashAdSlotId: '800000000',
     bannerAdSlotId: '900000000',
+    rewardVideoAdSlotId: '950000000',
+    rewardVideoUserId: 'tovira_user',
     wechatWorkCorpId: 'ww0000000000000000',
     customerServiceUrl: 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
     apmFails: false,
