@@ -33,6 +33,7 @@ export interface RouteParams {
   settings: undefined;
   orders: { initialTab: OrdersTab };
   wallet: undefined;
+  balanceRecords: undefined;
   realNameAuth: undefined;
   inAppWeb: { url: string; title: string };
   /** The maker's promotion page in the in-app web page. */
@@ -59,7 +60,8 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   smsLogin: pendingPage,
   settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
-  wallet: pendingPage,
+  wallet: () => import('../account/wallet/WalletPage'),
+  balanceRecords: pendingPage,
   realNameAuth: () => import('../account/realname/RealNameAuthPage'),
   inAppWeb: () => import('../common/InAppWebPage').then((page) => ({ default: page.InAppWebPage })),
   promotion: () => import('../common/InAppWebPage').then((page) => ({ default: page.PromotionWebPage })),
