@@ -67,6 +67,7 @@ export default function WalletPage(): ReactNode {
             <img src={assetUrl('images/my/wallet/x.png')} alt="" draggable={false} />
           </span>
         </button>
+        <p className="wallet-records-hint">每一笔返现、提现和看视频奖励都按月记录在明细中</p>
         <div className="wallet-tail" />
       </div>
     </div>
