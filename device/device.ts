@@ -271,6 +271,8 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     bannerAdSlotId: settings.bannerAdSlotId,
     taobaoOAuthUrl: settings.taobaoOAuthUrl,
     taobaoClientId: settings.taobaoClientId,
+    rewardVideoAdSlotId: settings.rewardVideoAdSlotId,
+    rewardVideoUserId: settings.rewardVideoUserId,
     wechatWorkCorpId: settings.wechatWorkCorpId,
     customerServiceUrl: settings.customerServiceUrl,
     apmFails: settings.apmFails,

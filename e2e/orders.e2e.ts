@@ -7,7 +7,8 @@ import { expect, test } from './fixtures';
 const shots = 'test-results/screens';
 
 /** A user the backend knows with level 1; every account starts with 14 demo orders, 5 to a page. */
-const user = { phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', vip: 1 };
+// Taobao already authorised, so the mine tab's authorisation prompt stays away.
+const user = { phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', vip: 1, relation_id: '2834651910' };
 
 /** An order of the feed that nobody holds yet. */
 const unclaimed = '301928374650';

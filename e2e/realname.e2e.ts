@@ -6,7 +6,8 @@ import { expect, openRoute, test } from './fixtures';
 import type { ControlClient } from './control';
 
 const shots = 'test-results/screens';
-const user = { phone: '13912340001', token: '0c5d8e21-7f3a-4b6e-a9d2-3e1f4c7b8a60', nickname: '省钱小能手' };
+// Taobao already authorised, so the mine tab's authorisation prompt stays away.
+const user = { phone: '13912340001', token: '0c5d8e21-7f3a-4b6e-a9d2-3e1f4c7b8a60', nickname: '省钱小能手', relation_id: '2834651911' };
 
 test.beforeEach(async ({ openMainPage }) => {
   await openMainPage(user);

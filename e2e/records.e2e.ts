@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
 /** A user the backend knows; every account starts with records this month, the two before, none three months back. */
-const user = { phone: '13912340002', token: '5f0c3b8e-2a4d-4c1e-9b7f-6d2e8a1c4b90' };
+// Taobao already authorised, so the mine tab's authorisation prompt stays away.
+const user = { phone: '13912340002', token: '5f0c3b8e-2a4d-4c1e-9b7f-6d2e8a1c4b90', relation_id: '2834651909' };
 
 interface YearMonth {
   year: number;
@@ -16,13 +17,11 @@ function monthsBefore(today: Date, back: number): YearMonth {
   return { year: date.getFullYear(), month: date.getMonth() + 1 };
 }
 
-test.beforeEach(async ({ control, openApp, page }) => {
-  await control.setReturningUser();
-  for (const [key, value] of Object.entries(user)) await control.post('/control/prefs', { key, value });
-  await openApp({ path: 'app/?e2e' });
-  await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await page.evaluate((phone) => void window.toviraPlatform!.openRoute('balanceRecords', { phone }), user.phone);
+/** The records are the lower half of the wallet. */
+test.beforeEach(async ({ openMainPage }) => {
+  const page = await openMainPage(user);
+  await openRoute(page, 'wallet');
+  await page.getByTestId('records-month').scrollIntoViewIfNeeded();
 });
 
 /** Turns each wheel to its text by tapping the row, then confirms. */

@@ -36,6 +36,8 @@ export type AdInitMode = 'ok' | 'fail';
 export type SplashMode = 'show' | 'noFill' | 'fail';
 /** The banner view: built with its ads, built without an ad (no fill), or not built at all. */
 export type BannerMode = 'show' | 'noFill' | 'fail';
+/** The rewarded video: played full screen, no ad to play (streams `onAdError`), or a platform error. */
+export type RewardVideoMode = 'show' | 'noFill' | 'fail';
 /** The location service: tells the position, fails to, or answers only long after the app stopped waiting. */
 export type LocationMode = 'ok' | 'fail' | 'stall';
 
@@ -45,6 +47,7 @@ export interface AdControls {
   splash?: SplashMode;
   banner?: BannerMode;
   feedRenderFails?: string[];
+  rewardVideo?: RewardVideoMode;
 }
 
 /** A share call: WeChat or QQ takes it, or refuses it with a platform error. */
@@ -95,7 +98,7 @@ export interface ControlState {
   wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; lastShare: LastShare | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; lastShare: LastShare | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
-  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[] };
+  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode };
   oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
   proxy: { port: number; listening: boolean };
   alipay: { pending: AlipayPendingAuth | null };

@@ -26,6 +26,9 @@ export interface AppSettings {
   /** Taobao open platform's OAuth authorisation page ("https://<host>/authorize") and the app's client id there. */
   taobaoOAuthUrl: string;
   taobaoClientId: string;
+  /** The wallet's rewarded video slot, and the one user identifier the app gives the ad network for every user. */
+  rewardVideoAdSlotId: string;
+  rewardVideoUserId: string;
   /** The maker's WeChat Work corporation and its customer-service link. */
   wechatWorkCorpId: string;
   customerServiceUrl: string;

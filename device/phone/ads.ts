@@ -3,7 +3,7 @@
  * layer to draw it (the SDK's own view over the app); what happens to the ad comes back from that
  * view and goes out again as the SDK's event stream.
  */
-import type { AdEvent, BannerAd, FeedAd } from '../../protocol/channels';
+import type { AdEvent, BannerAd, FeedAd, RewardVideoAdArgs, RewardVideoView } from '../../protocol/channels';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
@@ -12,12 +12,26 @@ import type { DeviceContext } from '../context';
 const initModes = ['ok', 'fail'] as const;
 const splashModes = ['show', 'noFill', 'fail'] as const;
 const bannerModes = ['show', 'noFill', 'fail'] as const;
+const rewardVideoModes = ['show', 'noFill', 'fail'] as const;
 type InitMode = (typeof initModes)[number];
 type SplashMode = (typeof splashModes)[number];
 type BannerMode = (typeof bannerModes)[number];
+type RewardVideoMode = (typeof rewardVideoModes)[number];
 
 /** Seconds a splash ad stays up unless the user skips it. */
 export const splashCountdown = 3;
+
+/** Seconds a rewarded video plays before its reward is earned. */
+export const rewardVideoSeconds = 5;
+
+/** What the ad network plays in a rewarded-video slot, one after the other. */
+const rewardVideos: readonly Omit<RewardVideoView, 'adId' | 'duration'>[] = [
+  { title: '新服今日开启 · 登录即领648元宝', creative: 'game' },
+  { title: '生鲜到家 · 满39元免配送费', creative: 'grocery' },
+];
+
+/** The reward the slot is set up with in the ad network's console. */
+const slotReward = { rewardType: 0, rewardAmount: 1, rewardName: '返利红包' };
 
 /** What the ad network fills a banner slot with; the view rotates through them. */
 const bannerAds: readonly Omit<BannerAd, 'adId'>[] = [
@@ -48,6 +62,10 @@ export function installAds(ctx: DeviceContext): void {
   let initMode: InitMode = 'ok';
   let splashMode: SplashMode = 'show';
   let bannerMode: BannerMode = 'show';
+  let rewardVideoMode: RewardVideoMode = 'show';
+  let rewardVideosShown = 0;
+  /** Rewarded videos on screen, by ad id; each pays its reward once, when it has played to the end. */
+  const playing = new Map<string, { args: RewardVideoAdArgs; rewarded: boolean }>();
   let bannerViews = 0;
   let feedRenderFails: string[] = [];
   let initialisedWith: string | null = null;
@@ -77,6 +95,22 @@ export function installAds(ctx: DeviceContext): void {
     const drawn = ctx.bridge.emit('tovira/adViews', 'showSplash', { adId, logo: textArg(args, 'logo'), countdown: splashCountdown });
     return drawn > 0;
   });
+  ctx.channels.handle('tovira/ads', 'showRewardVideoAd', (args) => {
+    const posId = textArg(args, 'posId');
+    ctx.journal.record('ads.showRewardVideoAd', { ...args });
+    if (rewardVideoMode === 'fail') throw new PlatformError(ErrorCodes.failed, 'rewarded video failed');
+    if (rewardVideoMode === 'noFill') {
+      setTimeout(() => emitEvent({ adId: posId, action: 'onAdError', errCode: 20001, errMsg: '没有合适的广告' }), 0);
+      return false;
+    }
+    rewardVideosShown += 1;
+    const adId = `${posId}-video-${rewardVideosShown}`;
+    const video = rewardVideos[(rewardVideosShown - 1) % rewardVideos.length] as Omit<RewardVideoView, 'adId' | 'duration'>;
+    playing.set(adId, { args: { posId, customData: textArg(args, 'customData'), userId: textArg(args, 'userId') }, rewarded: false });
+    const drawn = ctx.bridge.emit('tovira/adViews', 'showRewardVideo', { adId, ...video, duration: rewardVideoSeconds });
+    if (drawn === 0) playing.delete(adId);
+    return drawn > 0;
+  });
   ctx.channels.handle('tovira/ads', 'createBannerView', (args) => {
     const posId = textArg(args, 'posId');
     ctx.journal.record('ads.createBannerView', { ...args });
@@ -99,7 +133,19 @@ export function installAds(ctx: DeviceContext): void {
     return feedAdFor(adId);
   });
   ctx.channels.handle('tovira/ads', 'viewEvent', (args) => {
-    emitEvent({ ...args, adId: textArg(args, 'adId'), action: textArg(args, 'action') });
+    const adId = textArg(args, 'adId');
+    const action = textArg(args, 'action');
+    const video = playing.get(adId);
+    if (video && action === 'onAdReward') {
+      // The SDK, not its view, grants the reward, and only once per video.
+      if (video.rewarded) return false;
+      video.rewarded = true;
+      emitEvent({ adId, action, ...slotReward, rewardVerify: true, customData: video.args.customData, userId: video.args.userId });
+      return true;
+    }
+    if (!video && action === 'onAdReward') return false;
+    if (video && action === 'onAdClose') playing.delete(adId);
+    emitEvent({ ...args, adId, action });
     return true;
   });
 
@@ -108,18 +154,21 @@ export function installAds(ctx: DeviceContext): void {
     if ('splash' in body) splashMode = requireOneOf(body, 'splash', splashModes);
     if ('banner' in body) bannerMode = requireOneOf(body, 'banner', bannerModes);
     if ('feedRenderFails' in body) feedRenderFails = textList(body, 'feedRenderFails');
-    if (!['initAd', 'splash', 'banner', 'feedRenderFails'].some((name) => name in body)) {
-      throw new ControlError(400, 'Give "initAd", "splash", "banner" and/or "feedRenderFails"');
+    if ('rewardVideo' in body) rewardVideoMode = requireOneOf(body, 'rewardVideo', rewardVideoModes);
+    if (!['initAd', 'splash', 'banner', 'feedRenderFails', 'rewardVideo'].some((name) => name in body)) {
+      throw new ControlError(400, 'Give "initAd", "splash", "banner", "feedRenderFails" and/or "rewardVideo"');
     }
     ctx.notifyState();
-    return { initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails] };
+    return { initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails], rewardVideo: rewardVideoMode };
   });
-  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails] }));
+  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails], rewardVideo: rewardVideoMode }));
   ctx.onReset(() => {
     initMode = 'ok';
     splashMode = 'show';
     bannerMode = 'show';
     feedRenderFails = [];
+    rewardVideoMode = 'show';
+    playing.clear();
     initialisedWith = null;
   });
 }

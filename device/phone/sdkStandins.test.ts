@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import type { AdEvent, PushCallbackMap, SplashAdView } from '../../protocol/channels';
+import type { AdEvent, PushCallbackMap, RewardVideoView, SplashAdView } from '../../protocol/channels';
 import { SocketBridge } from '../../src/platform/bridge';
 import { type RunningDevice, startDevice } from '../device';
 import { readDeviceSettings } from '../runtime/settings';
@@ -16,6 +16,7 @@ let dataDir: string;
 let app: SocketBridge;
 const pushCallbacks: { callback: string; map: PushCallbackMap }[] = [];
 const splashViews: SplashAdView[] = [];
+const rewardVideoViews: RewardVideoView[] = [];
 const adEvents: AdEvent[] = [];
 
 const pushChannel = 'com.harnel.tvk/umeng_push';
@@ -44,6 +45,7 @@ beforeAll(async () => {
   app = new SocketBridge(`ws://127.0.0.1:${device.port}/bridge`, { createSocket: (address) => new NodeWebSocket(address) as unknown as WebSocket });
   for (const callback of callbackNames) app.handle(pushChannel, callback, (map) => void pushCallbacks.push({ callback, map }));
   app.handle('tovira/adViews', 'showSplash', (view) => void splashViews.push(view));
+  app.handle('tovira/adViews', 'showRewardVideo', (view) => void rewardVideoViews.push(view));
   app.handle('tovira/ads', 'event', (event) => void adEvents.push(event));
   await app.ready();
 });
@@ -59,6 +61,7 @@ beforeEach(async () => {
   await control('POST', '/control/journal/clear');
   pushCallbacks.length = 0;
   splashViews.length = 0;
+  rewardVideoViews.length = 0;
   adEvents.length = 0;
 });
 
@@ -184,6 +187,28 @@ describe('the ad SDK', () => {
     await expect(
       app.invoke('tovira/ads', 'initAd', { appId: '5123456', useTextureView: false, supportMultiProcess: false, allowShowNotify: true, directDownloadNetworkType: [] }),
     ).rejects.toMatchObject({ code: 'FAILED' });
+  });
+
+  it('plays a rewarded video through the platform layer and grants its reward once, with the slot\'s fields', async () => {
+    const offer = { posId: '951357246', customData: 'tovira', userId: 'tovira_user' };
+    expect(await app.invoke('tovira/ads', 'showRewardVideoAd', offer)).toBe(true);
+    const [view] = rewardVideoViews;
+    expect(view).toMatchObject({ adId: expect.stringMatching(/^951357246-/), duration: 5 });
+    const adId = view?.adId ?? '';
+    for (const action of ['onAdShow', 'onAdReward', 'onAdReward', 'onAdClose', 'onAdReward']) await app.invoke('tovira/ads', 'viewEvent', { adId, action });
+    await tick();
+    expect(adEvents.map((event) => event.action)).toEqual(['onAdShow', 'onAdReward', 'onAdClose']);
+    expect(adEvents[1]).toEqual({ adId, action: 'onAdReward', rewardType: 0, rewardVerify: true, rewardAmount: 1, rewardName: '返利红包', customData: 'tovira', userId: 'tovira_user' });
+
+    adEvents.length = 0;
+    await control('POST', '/control/ads', { rewardVideo: 'noFill' });
+    expect(await app.invoke('tovira/ads', 'showRewardVideoAd', offer)).toBe(false);
+    await tick();
+    expect(adEvents).toMatchObject([{ adId: '951357246', action: 'onAdError', errCode: 20001 }]);
+    expect((await control('POST', '/control/ads', { rewardVideo: 'fail' })).reply).toMatchObject({ rewardVideo: 'fail' });
+    await expect(app.invoke('tovira/ads', 'showRewardVideoAd', offer)).rejects.toMatchObject({ code: 'FAILED' });
+    expect(rewardVideoViews).toHaveLength(1);
+    expect(await journalKinds('ads.showRewardVideoAd')).toHaveLength(3);
   });
 
   it('builds a banner view with rotating ads, an empty one without fill, or none when told to fail', async () => {

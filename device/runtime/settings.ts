@@ -35,6 +35,8 @@ export interface DeviceSettings {
   bannerAdSlotId: string;
   taobaoOAuthUrl: string;
   taobaoClientId: string;
+  rewardVideoAdSlotId: string;
+  rewardVideoUserId: string;
   wechatWorkCorpId: string;
   customerServiceUrl: string;
   apmFails: boolean;
@@ -77,6 +79,8 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     bannerAdSlotId: env.TOVIRA_BANNER_AD_SLOT_ID ?? '946123578',
     taobaoOAuthUrl: env.TOVIRA_TAOBAO_OAUTH_URL ?? 'https://oauth.taobao.com/authorize',
     taobaoClientId: env.TOVIRA_TAOBAO_CLIENT_ID ?? '33870412',
+    rewardVideoAdSlotId: env.TOVIRA_REWARD_VIDEO_AD_SLOT_ID ?? '951357246',
+    rewardVideoUserId: env.TOVIRA_REWARD_VIDEO_USER_ID ?? 'tovira_user',
     wechatWorkCorpId: env.TOVIRA_WECHAT_WORK_CORP_ID ?? 'ww4b6e2c8d1a9f3057',
     customerServiceUrl: env.TOVIRA_CUSTOMER_SERVICE_URL ?? 'https://work.weixin.qq.com/kfid/kfc3a7d1e5b9c2f4860',
     apmFails: env.TOVIRA_APM_FAILS === '1',

@@ -40,7 +40,11 @@ export const userEndpoints = {
   'user/auth2': post({ phone: 'text', code: 'text' }, 'zeroOrText', codeOnly, { effect: true }),
   /** The withdrawal: moves the whole available balance. */
   'user/receive': post({ phone: 'text', token: 'textOrNull', sign: 'sign', timestamp: 'timestamp' }, 'zeroOrText', codeOnly, { effect: true }),
-  'user/getAdPhone': get({ phone: 'raw' }, 'zeroOrText', v.object({ adPhone: v.optional(text) })),
+  /**
+   * The views left today. A refusal shows its `msg` and may still carry `adPhone`, which alone
+   * decides, so the reply is decoded whole and the page tests `code` itself.
+   */
+  'user/getAdPhone': get({ phone: 'raw' }, 'none', v.object({ code: v.optional(v.unknown()), msg: v.optional(v.unknown()), adPhone: v.optional(v.unknown()) })),
   /** Claims one rewarded view; `adExtra` is shown in the text form it came in. */
   'user/getAdExtra': post(
     { phone: 'text', token: 'textOrNull' },

@@ -103,6 +103,22 @@ export interface QqShareTextArgs {
   summary: string;
 }
 
+/** A rewarded video: the slot, and what the ad network hands back with the reward to the app's server. */
+export interface RewardVideoAdArgs {
+  posId: string;
+  customData: string;
+  userId: string;
+}
+
+/** The rewarded video that the ad SDK asks the platform layer to play full screen. */
+export interface RewardVideoView {
+  adId: string;
+  title: string;
+  creative: string;
+  /** Seconds the video plays before the reward is earned. */
+  duration: number;
+}
+
 /** What the ad SDK asks the platform layer to draw over the web view. */
 export interface SplashAdView {
   adId: string;
@@ -259,6 +275,8 @@ export interface SdkDeviceChannels {
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
     showSplashAd: Method<SplashAdArgs, boolean>;
+    /** Plays a rewarded video; what the viewer does comes back on the event stream, the reward as `onAdReward`. */
+    showRewardVideoAd: Method<RewardVideoAdArgs, boolean>;
     /** Builds a banner view; a view that cannot be built is a platform error. */
     createBannerView: Method<BannerAdArgs, BannerAdFill>;
     /** Renders a feed ad's view; an ad that fails to render is a platform error, reported on the stream too. */
@@ -297,6 +315,7 @@ export interface SdkWebViewChannels {
   /** The ad SDK's own views, which the platform layer draws over the app. */
   'tovira/adViews': {
     showSplash: Method<SplashAdView, void>;
+    showRewardVideo: Method<RewardVideoView, void>;
   };
   /** The one-key login SDK's events. */
   'tovira/oneKeyLogin': {
@@ -400,6 +419,7 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
       directDownloadNetworkType: v.array(wholeNumber),
     }),
     showSplashAd: v.object({ posId: v.string(), logo: v.string(), timeout: v.number() }),
+    showRewardVideoAd: v.object({ posId: v.string(), customData: v.string(), userId: v.string() }),
     createBannerView: v.object({
       posId: v.string(),
       width: v.pipe(wholeNumber, v.minValue(0)),
@@ -440,7 +460,10 @@ export const sdkWebViewArgs: ArgSchemas<SdkWebViewChannels> = {
     onRegisterFailed: anyMap,
   },
   'tovira/ads': { event: adEvent },
-  'tovira/adViews': { showSplash: v.object({ adId: v.string(), logo: v.string(), countdown: wholeNumber }) },
+  'tovira/adViews': {
+    showSplash: v.object({ adId: v.string(), logo: v.string(), countdown: wholeNumber }),
+    showRewardVideo: v.object({ adId: v.string(), title: v.string(), creative: v.string(), duration: v.pipe(wholeNumber, v.minValue(1)) }),
+  },
   'tovira/oneKeyLogin': {
     loginResult: v.object({ code: wholeNumber, message: v.string(), operator: v.string(), loginAuthIndex: wholeNumber }),
     widgetClicked: v.object({ widgetId: v.string() }),

@@ -33,8 +33,6 @@ export interface RouteParams {
   settings: undefined;
   orders: { initialTab: OrdersTab };
   wallet: undefined;
-  /** The wallet's phone; while the wallet has none yet (empty), the stored `phone` preference is used. */
-  balanceRecords: { phone: string };
   realNameAuth: undefined;
   inAppWeb: { url: string; title: string };
   /** The maker's promotion page in the in-app web page. */
@@ -61,8 +59,7 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   smsLogin: () => import('../account/login/SmsLoginPage'),
   settings: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
-  wallet: pendingPage,
-  balanceRecords: () => import('../account/records/BalanceRecordsPage'),
+  wallet: () => import('../account/wallet/WalletPage'),
   realNameAuth: () => import('../account/realname/RealNameAuthPage'),
   inAppWeb: () => import('../common/InAppWebPage').then((page) => ({ default: page.InAppWebPage })),
   promotion: () => import('../common/InAppWebPage').then((page) => ({ default: page.PromotionWebPage })),

@@ -22,6 +22,8 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     bannerAdSlotId: '900000000',
     taobaoOAuthUrl: 'https://oauth.taobao.com/authorize',
     taobaoClientId: '30000000',
+    rewardVideoAdSlotId: '950000000',
+    rewardVideoUserId: 'tovira_user',
     wechatWorkCorpId: 'ww0000000000000000',
     customerServiceUrl: 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
     apmFails: false,

@@ -15,6 +15,13 @@ export interface RealNameSubmission {
   verifyId: string;
 }
 
+/** What a withdrawal answered: `code` 0 with the amount moved, or a refusal. */
+export interface WithdrawalReply {
+  code: number;
+  msg: string;
+  amount?: string;
+}
+
 export interface Account {
   readonly phone: string;
   nickname: string;
@@ -30,7 +37,14 @@ export interface Account {
   realNameSubmission: RealNameSubmission | null;
   realNamed: boolean;
   pendingWithdrawal: boolean;
+  /**
+   * What each withdrawal answered, by its signed time stamp: the same request sent again (the
+   * app's fallback after a lost reply) gets the same answer and moves no money twice.
+   */
+  withdrawals: Map<string, WithdrawalReply>;
   adViewsLeft: number;
+  /** The local day that `adViewsLeft` counts, as "yyyy-m-d". */
+  adViewsDay: string;
   adRewardsClaimed: number;
   orders: Order[];
   records: BalanceRecord[];
@@ -54,7 +68,7 @@ export class Accounts {
     const existing = this.accounts.get(phone);
     if (existing) return existing;
     const now = this.now();
-    const seed = Object.hasOwn(userSeeds, phone) ? userSeeds[phone] : undefined;
+    const { realNamed = false, ...seed } = (Object.hasOwn(userSeeds, phone) ? userSeeds[phone] : undefined) ?? {};
     const account: Account = {
       phone,
       nickname: `喵友${phone.slice(-4)}`,
@@ -65,9 +79,11 @@ export class Accounts {
       ...demoBalance,
       ...seed,
       realNameSubmission: null,
-      realNamed: false,
+      realNamed,
       pendingWithdrawal: false,
+      withdrawals: new Map(),
       adViewsLeft: dailyAdViews,
+      adViewsDay: dayKey(now),
       adRewardsClaimed: 0,
       orders: demoOrders(now),
       records: demoRecords(now),
@@ -95,6 +111,11 @@ export class Accounts {
     this.claimedBy.clear();
     this.unclaimed = new Map(unclaimedOrders(this.now()).map((order) => [order.tradeParentId, order]));
   }
+}
+
+/** A local calendar day, for what the backend counts per day. */
+export function dayKey(at: Date): string {
+  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
 }
 
 /** The Taobao channel relation id that the authorisation gives a phone: stable per phone. */

@@ -38,10 +38,10 @@ const month = (...records: ReturnType<typeof record>[]) => ({ code: 0, msg: '查
 let backend: RecordsBackend;
 let deps: FakePageDeps;
 
-function open(prefs: Record<string, string> = { phone }, params = { phone: '' }): BalanceRecordsPageState {
+function open(prefs: Record<string, string> = { phone }, walletPhone = ''): BalanceRecordsPageState {
   Preferences.resetForRestart();
   installFakeBridge(prefs);
-  const page = new BalanceRecordsPageState(deps, params, () => march15);
+  const page = new BalanceRecordsPageState(deps, walletPhone, () => march15);
   page.start();
   return page;
 }
@@ -82,7 +82,7 @@ describe('the records of a month', () => {
   });
 
   it('ask for the phone the page was opened with', async () => {
-    open({ phone }, { phone: '13912340005' });
+    open({ phone }, '13912340005');
     await backend.reply('2025-3', month());
     expect(deps.calls[0]?.query).toMatchObject({ phone: '13912340005' });
   });

@@ -3,7 +3,6 @@
  * shows only its own reply: a reply for a month chosen before the last one changes nothing, so
  * the list always belongs to the label above it.
  */
-import type { RouteParams } from '../../app/routes';
 import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import {
@@ -37,10 +36,11 @@ const recordsLoad = 'records';
 export class BalanceRecordsPageState extends PageStore<BalanceRecordsFields> {
   constructor(
     deps: PageDeps,
-    params: RouteParams['balanceRecords'],
+    /** The wallet's phone; while the wallet has none yet (empty), the stored `phone` preference is used. */
+    phone: string,
     private readonly today: Today = () => new Date(),
   ) {
-    super(deps, { phone: params.phone, ...yearMonthOf(today()), years: [], months: [], records: [], loading: false, pickerOpen: false });
+    super(deps, { phone, ...yearMonthOf(today()), years: [], months: [], records: [], loading: false, pickerOpen: false });
   }
 
   protected override begin(): void {

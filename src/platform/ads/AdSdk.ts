@@ -2,7 +2,7 @@
  * The ad SDK: start-up, ads on request, and the stream of what happens to each ad. The SDK's own
  * views are drawn by the platform layer over the app (see adViews.ts), never by app pages.
  */
-import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, FeedAd, FeedAdArgs, SplashAdArgs } from '../../../protocol/channels';
+import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, FeedAd, FeedAdArgs, RewardVideoAdArgs, SplashAdArgs } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
 import { Listeners } from '../store';
 import { installAdViews } from './adViews';
@@ -29,6 +29,12 @@ export const AdSdk = {
   showSplashAd: (options: SplashAdArgs): Promise<boolean> => {
     installAdViews();
     return bridge().invoke('tovira/ads', 'showSplashAd', options);
+  },
+
+  /** Plays a rewarded video over the app; the reward comes on the event stream as `onAdReward`. */
+  showRewardVideoAd: (options: RewardVideoAdArgs): Promise<boolean> => {
+    installAdViews();
+    return bridge().invoke('tovira/ads', 'showRewardVideoAd', options);
   },
 
   /** Builds the banner view's ads; BannerAdView draws them inside the page. */

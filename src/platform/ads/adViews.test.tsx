@@ -65,6 +65,54 @@ describe('the splash ad layer', () => {
   });
 });
 
+describe('the rewarded video layer', () => {
+  const video = { adId: '950000000-video-1', title: '生鲜到家 · 满39元免配送费', creative: 'grocery', duration: 3 };
+
+  async function play() {
+    vi.useFakeTimers();
+    const fake = installFakeBridge().on('tovira/ads', 'showRewardVideoAd', () => true);
+    await AdSdk.showRewardVideoAd({ posId: '950000000', customData: 'tovira', userId: 'tovira_user' });
+    await act(() => fake.fromDevice('tovira/adViews', 'showRewardVideo', video));
+    return fake;
+  }
+
+  const close = async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭广告' }));
+    });
+  };
+
+  it('earns the reward once it has played to the end, and closes when the viewer says so', async () => {
+    const fake = await play();
+    expect(screen.getByTestId('reward-video').closest('.reward-video-host')?.parentElement).toBe(document.body);
+    expect(screen.getByTestId('reward-video-countdown')).toHaveTextContent('3秒后可获得奖励');
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(screen.getByTestId('reward-video-countdown')).toHaveTextContent('已获得奖励');
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(viewActions(fake)).toEqual(['onAdShow', 'onVideoComplete', 'onAdReward']);
+    await close();
+    expect(viewActions(fake)).toEqual(['onAdShow', 'onVideoComplete', 'onAdReward', 'onAdClose']);
+    expect(document.querySelector('.reward-video-host')).toBeNull();
+  });
+
+  it('closed before the end, it skips and earns nothing', async () => {
+    const fake = await play();
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await close();
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(viewActions(fake)).toEqual(['onAdShow', 'onSkippedVideo', 'onAdClose']);
+    expect(screen.queryByTestId('reward-video')).not.toBeInTheDocument();
+  });
+});
+
 describe('the feed-ad view', () => {
   const feedAd = { adId: '945', title: '新服今日开启 · 登录即领648元宝', advertiser: '山海奇缘', creative: 'game' };
 

@@ -5,32 +5,72 @@
  */
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { SplashAdView } from '../../../protocol/channels';
+import type { RewardVideoView, SplashAdView } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
+import { RewardVideoLayer } from './RewardVideoLayer';
 import { SplashAdLayer } from './SplashAdLayer';
 
+interface ShownLayer {
+  root: Root;
+  host: HTMLElement;
+}
+
 let viewsBridge: Bridge | null = null;
-let shownSplash: { root: Root; host: HTMLElement } | null = null;
+let shownSplash: ShownLayer | null = null;
+let shownRewardVideo: ShownLayer | null = null;
 
 export function installAdViews(): void {
   const current = bridge();
   if (viewsBridge === current) return;
   viewsBridge = current;
   current.handle('tovira/adViews', 'showSplash', (view) => showSplash(view));
+  current.handle('tovira/adViews', 'showRewardVideo', (view) => showRewardVideo(view));
+}
+
+function reportAction(adId: string): (action: string) => void {
+  return (action) => bridge().send('tovira/ads', 'viewEvent', { adId, action });
+}
+
+function openHost(className: string): ShownLayer {
+  const host = document.createElement('div');
+  host.className = className;
+  document.body.append(host);
+  return { root: createRoot(host), host };
+}
+
+/** Unmounting from inside the layer's own event handler is not allowed: let the handler finish. */
+function unmountLater({ root, host }: ShownLayer): void {
+  queueMicrotask(() => {
+    root.unmount();
+    host.remove();
+  });
+}
+
+function showRewardVideo(view: RewardVideoView): void {
+  if (shownRewardVideo) unmountLater(shownRewardVideo);
+  const shown = openHost('reward-video-host');
+  shownRewardVideo = shown;
+  shown.root.render(
+    createElement(RewardVideoLayer, {
+      view,
+      onAction: reportAction(view.adId),
+      onClosed: () => {
+        if (shownRewardVideo !== shown) return;
+        shownRewardVideo = null;
+        unmountLater(shown);
+      },
+    }),
+  );
 }
 
 function showSplash(view: SplashAdView): void {
   closeSplash();
-  const host = document.createElement('div');
-  host.className = 'splash-ad-host';
-  document.body.append(host);
-  const root = createRoot(host);
-  const shown = { root, host };
+  const shown = openHost('splash-ad-host');
   shownSplash = shown;
-  root.render(
+  shown.root.render(
     createElement(SplashAdLayer, {
       view,
-      onAction: (action: string) => bridge().send('tovira/ads', 'viewEvent', { adId: view.adId, action }),
+      onAction: reportAction(view.adId),
       onClosed: () => {
         if (shownSplash === shown) closeSplash();
       },
@@ -40,11 +80,7 @@ function showSplash(view: SplashAdView): void {
 
 function closeSplash(): void {
   if (!shownSplash) return;
-  const { root, host } = shownSplash;
+  const shown = shownSplash;
   shownSplash = null;
-  // Unmounting from inside the layer's own event handler is not allowed: let the handler finish.
-  queueMicrotask(() => {
-    root.unmount();
-    host.remove();
-  });
+  unmountLater(shown);
 }

@@ -6,7 +6,9 @@ import { installFakeBridge } from '../../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import BalanceRecordsPage from './BalanceRecordsPage';
+import { usePageStore } from '../../common/pageDeps';
+import { BalanceRecords } from './BalanceRecords';
+import { BalanceRecordsPageState } from './BalanceRecordsPageState';
 
 const phone = '13912340002';
 
@@ -31,9 +33,15 @@ function openRecords(): void {
   );
   render(
     <PageDepsProvider deps={deps}>
-      <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <BalanceRecordsPage phone="" />)} />
+      <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <WalletLowerHalf />)} />
     </PageDepsProvider>,
   );
+}
+
+/** As the wallet holds them: its records part, started and closed with the page. */
+function WalletLowerHalf() {
+  const state = usePageStore((pageDeps) => new BalanceRecordsPageState(pageDeps, ''));
+  return <BalanceRecords state={state} />;
 }
 
 async function settle(): Promise<void> {
@@ -54,7 +62,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the balance records page', () => {
+describe('the balance records of the wallet', () => {
   it('shows this month’s records with signed amounts under the month label', async () => {
     openRecords();
     await settle();

@@ -1,24 +1,16 @@
-/** The balance records of a chosen month: the month label that opens the picker, then the month's records. */
+/** The lower half of the wallet: the month label that opens the picker, then the records of that month. */
 import type { ReactNode } from 'react';
-import type { RouteParams } from '../../app/routes';
-import { closePage } from '../../common/closePage';
-import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
-import { useNavigator } from '../../ui/navigator';
-import { PageHeader } from '../../ui/PageHeader';
 import { useStore } from '../../ui/useStore';
 import { WheelPicker } from '../../ui/WheelPicker';
 import { type BalanceRecordsFields, BalanceRecordsPageState } from './BalanceRecordsPageState';
 import { amountText, monthPickerTitle, noRecordsText } from './recordRules';
 import './records.css';
 
-export default function BalanceRecordsPage({ phone }: RouteParams['balanceRecords']): ReactNode {
-  const state = usePageStore((deps) => new BalanceRecordsPageState(deps, { phone }));
+export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): ReactNode {
   const fields = useStore(state);
-  const navigator = useNavigator();
   return (
-    <div className="records-page" data-testid="records-page">
-      <PageHeader background="transparent" onBack={() => closePage(navigator)} />
+    <section className="records-page" data-testid="records-page">
       <div className="records-scroll">
         <div className="records-heading">
           <span className="records-heading-title">返现明细</span>
@@ -36,7 +28,7 @@ export default function BalanceRecordsPage({ phone }: RouteParams['balanceRecord
         selectedRows={state.pickerRows()}
         onConfirm={state.onMonthPicked}
       />
-    </div>
+    </section>
   );
 }
 
