@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import type { BannerAd, BannerAdArgs } from '../../../protocol/channels';
+import { AdCloseButton } from './AdCloseButton';
 import { AdSdk } from './AdSdk';
 import drinksUrl from './images/banner-drinks.svg';
 import groceryUrl from './images/banner-grocery.svg';
@@ -79,17 +80,7 @@ export function BannerAdView({ posId, width, height, interval, autoClose, onBuil
           {creatives[ad.creative] && <img src={creatives[ad.creative]} alt="" draggable={false} />}
           <span className="banner-ad-title">{ad.title}</span>
           <span className="banner-ad-tag">广告</span>
-          <button
-            type="button"
-            className="banner-ad-close"
-            aria-label="关闭广告"
-            onClick={(event) => {
-              event.stopPropagation();
-              dismiss();
-            }}
-          >
-            ×
-          </button>
+          <AdCloseButton className="banner-ad-close" label="关闭广告" onClose={dismiss} />
         </div>
       )}
     </div>

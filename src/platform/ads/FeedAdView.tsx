@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import type { FeedAd, FeedAdArgs } from '../../../protocol/channels';
+import { AdCloseButton } from './AdCloseButton';
 import { AdSdk } from './AdSdk';
 import applianceUrl from './images/feed-appliance.svg';
 import gameUrl from './images/feed-game.svg';
@@ -57,17 +58,7 @@ export function FeedAdView({ adId, width, height }: FeedAdArgs): ReactNode {
         <div className="feed-ad-creative" onClick={() => AdSdk.reportViewEvent({ adId: shown.adId, action: 'onAdClicked' })}>
           <div className="feed-ad-picture">
             {creatives[shown.creative] && <img src={creatives[shown.creative]} alt="" draggable={false} />}
-            <button
-              type="button"
-              className="feed-ad-close"
-              aria-label="不感兴趣"
-              onClick={(event) => {
-                event.stopPropagation();
-                dismiss();
-              }}
-            >
-              ×
-            </button>
+            <AdCloseButton className="feed-ad-close" label="不感兴趣" onClose={dismiss} />
           </div>
           <div className="feed-ad-title">{shown.title}</div>
           <div className="feed-ad-source">
