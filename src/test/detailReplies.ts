@@ -37,6 +37,21 @@ export const jdReply = {
 };
 
 /** The address a call goes to, as the device builds it. */
+/** A hotpot set for two on the Douyin page, 1.25 km away, with 10 yuan of rebate money. */
+export const douyinDealReply = {
+  code: 0,
+  title: '蜀九香火锅 双人套餐 含鸳鸯锅底+8荤6素',
+  originalPrice: 298,
+  actualPrice: 168,
+  couponPrice: 130,
+  dymoney: 10,
+  distance: 1250,
+  pict_url: `${site}/images/goods/hotpot-1.svg`,
+  product_detail_img: [],
+  dy_deeplink: 'snssdk1128://goods/detail?product_id=1768234567890123',
+  dy_password: '7.43 复制打开抖音 https://v.douyin.com/iRkP2xYq/',
+};
+
 export function sentPath(call: ApiCallArgs): string {
   const endpoint = backendEndpoints[call.path as 'taobao/getDetail'];
   return call.path + buildQuery(endpoint.query, call.query ?? {});

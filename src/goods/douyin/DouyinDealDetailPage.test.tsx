@@ -3,26 +3,14 @@ import type { PermissionStatus } from '../../../protocol/channels';
 import { PageDepsProvider } from '../../common/pageDeps';
 import { installLifecycle } from '../../platform/lifecycle';
 import { Preferences } from '../../platform/preferences';
-import { HeldBackend } from '../../test/detailReplies';
+import { douyinDealReply, HeldBackend } from '../../test/detailReplies';
 import { type FakeBridge, installFakeBridge, PlatformException } from '../../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import DouyinDealDetailPage from './DouyinDealDetailPage';
 
-const deal = {
-  code: 0,
-  title: '蜀九香火锅 双人套餐 含鸳鸯锅底+8荤6素',
-  originalPrice: 298,
-  actualPrice: 168,
-  couponPrice: 130,
-  dymoney: 10,
-  distance: 1250,
-  pict_url: 'http://127.0.0.1:7303/images/goods/hotpot-1.svg',
-  product_detail_img: [],
-  dy_deeplink: 'snssdk1128://goods/detail?product_id=1768234567890123',
-  dy_password: '7.43 复制打开抖音 https://v.douyin.com/iRkP2xYq/',
-};
+const deal = douyinDealReply;
 
 let backend: HeldBackend;
 let deps: FakePageDeps;

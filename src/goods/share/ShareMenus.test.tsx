@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PageDepsProvider } from '../../common/pageDeps';
 import { installLifecycle } from '../../platform/lifecycle';
 import { Preferences } from '../../platform/preferences';
-import { HeldBackend, jdReply, taobaoReply } from '../../test/detailReplies';
+import { douyinDealReply, HeldBackend, jdReply, taobaoReply } from '../../test/detailReplies';
 import { type FakeBridge, installFakeBridge, PlatformException } from '../../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
@@ -162,19 +162,7 @@ test('Douyin: the app-bar "复制文案" copies the code word, the bottom "复�
     .on('tovira/location', 'permission', () => 'whileInUse' as const)
     .on('tovira/location', 'currentPosition', () => ({ longitude: 116.4108, latitude: 39.914 }));
   const undoLifecycle = installLifecycle(document);
-  const deal = {
-    code: 0,
-    title: '蜀九香火锅 双人套餐 含鸳鸯锅底+8荤6素',
-    originalPrice: 298,
-    actualPrice: 168,
-    couponPrice: 130,
-    dymoney: 10,
-    distance: 1250,
-    pict_url: 'http://127.0.0.1:7303/images/goods/hotpot-1.svg',
-    product_detail_img: [],
-    dy_deeplink: 'snssdk1128://goods/detail?product_id=1768234567890123',
-    dy_password: '7.43 复制打开抖音 https://v.douyin.com/iRkP2xYq/',
-  };
+  const deal = douyinDealReply;
   open(() => <DouyinDealDetailPage goodId="1768234567890123" />);
   await act(() => backend.reply(deal));
 
