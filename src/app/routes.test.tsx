@@ -33,7 +33,7 @@ describe('openRoute', () => {
   it('opens a page that is not built yet as an empty page to go back from', async () => {
     const key = new NavigatorKey();
     const navigator = openApp(key);
-    act(() => void openRouteOn(navigator, 'wallet'));
+    act(() => void openRouteOn(navigator, 'settings'));
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(navigator.routes).toHaveLength(1);
   });
