@@ -3,7 +3,7 @@
  * SDK's native view; here the platform layer draws it: it asks the SDK to build the view, shows
  * the ads it was filled with one after another, and reports what happens to each ad.
  */
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import type { BannerAd, BannerAdArgs } from '../../../protocol/channels';
 import { AdCloseButton } from './AdCloseButton';
 import { AdSdk } from './AdSdk';
@@ -58,7 +58,8 @@ export function BannerAdView({ posId, width, height, interval, autoClose, onBuil
   }, [ads.length, closed, rotationSeconds]);
 
   const adId = ad?.adId;
-  useEffect(() => {
+  // At commit, not after paint: a tap on the drawn ad must never be reported before its showing.
+  useLayoutEffect(() => {
     if (adId !== undefined) AdSdk.reportViewEvent({ adId, action: 'onAdShow' });
   }, [adId, shown]);
 

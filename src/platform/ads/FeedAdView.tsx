@@ -3,7 +3,7 @@
  * SDK's native view; here the platform layer draws it: it asks the SDK to render the ad and
  * reports what happens to it. An ad that fails to render, or that the user dismissed, draws nothing.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import type { FeedAd, FeedAdArgs } from '../../../protocol/channels';
 import { AdCloseButton } from './AdCloseButton';
 import { AdSdk } from './AdSdk';
@@ -40,7 +40,8 @@ export function FeedAdView({ adId, width, height }: FeedAdArgs): ReactNode {
   }, [adId, size]);
 
   const shown = look.state === 'shown' ? look.ad : null;
-  useEffect(() => {
+  // At commit, not after paint: a tap on the drawn ad must never be reported before its showing.
+  useLayoutEffect(() => {
     if (shown) AdSdk.reportViewEvent({ adId: shown.adId, action: 'onAdShow' });
   }, [shown]);
 
