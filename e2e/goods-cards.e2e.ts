@@ -40,6 +40,9 @@ test('the goods cards show their texts, pictures through the image cache, a feed
   await expect(hot.first().locator('.hot-card-rebate')).toHaveText('返¥6.24');
   await expect(hot.nth(2).locator('.hot-card-member-price')).toHaveText('-0.10');
   await expect(hot.nth(2).getByTestId('hot-card-missing')).toBeVisible();
+  // The hot list's pictures come straight from the network, past the image cache.
+  await expect(hot.nth(1).locator('.network-image')).toHaveAttribute('data-look', 'loaded');
+  expect(await hot.nth(1).locator('img.network-image-picture').getAttribute('src')).toMatch(/^\/images\/network\?url=/);
 
   await page.evaluate(() => document.fonts.ready);
   await expect(page.locator('.network-image[data-look="loading"]')).toHaveCount(0);

@@ -29,6 +29,14 @@ export function cachedImagePath(url: string): string {
   return `${imageCacheRoute}?url=${encodeURIComponent(url)}`;
 }
 
+/** The device's HTTP route that fetches an image address from its host on every load and keeps no copy. */
+export const networkImageRoute = '/images/network';
+
+/** The device-relative address under which the web view shows an image address straight from the network. */
+export function networkImagePath(url: string): string {
+  return `${networkImageRoute}?url=${encodeURIComponent(url)}`;
+}
+
 export const imagesDeviceArgs: ArgSchemas<ImagesDeviceChannels> = {
   'tovira/images': { localFile: v.object({ url: v.string() }) },
 };

@@ -3,7 +3,7 @@
  * shown (the device's own origin; the web view never asks an image host itself), and the local
  * file of an image for handing to a share target.
  */
-import { cachedImagePath, type LocalImageFile } from '../../protocol/channels/images';
+import { cachedImagePath, type LocalImageFile, networkImagePath } from '../../protocol/channels/images';
 import { bridge } from './bridge';
 
 export type { LocalImageFile } from '../../protocol/channels/images';
@@ -19,3 +19,8 @@ export const ImageCache = {
   /** The cached file of `address`, downloaded by the device first when it holds no valid copy. */
   localFile: (address: string): Promise<LocalImageFile> => bridge().invoke('tovira/images', 'localFile', { url: address }),
 };
+
+/** The device route that shows `address` fetched from its host on every load, keeping no copy; null when it is no image address. */
+export function networkImageUrl(address: string): string | null {
+  return isImageAddress(address) ? networkImagePath(address) : null;
+}

@@ -1,9 +1,10 @@
 /**
- * An image from the network, shown through the device's image cache: a placeholder while it
- * loads, the picture fading in once it has, and the error image when it cannot be loaded.
+ * An image from the network, shown through the device's image cache unless told to load it
+ * straight from its host: a placeholder while it loads, the picture fading in once it has, and the
+ * error image when it cannot be loaded.
  */
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { ImageCache } from '../platform/images';
+import { ImageCache, networkImageUrl } from '../platform/images';
 import { assetUrl } from './assets';
 import './networkImage.css';
 
@@ -13,6 +14,8 @@ export type NetworkImageLook = 'loading' | 'loaded' | 'failed';
 export interface NetworkImageProps {
   /** The image's http(s) address; any other text shows the error look without a request. */
   url: string;
+  /** False loads the picture from its host every time and keeps no copy in the image cache. Default true. */
+  cached?: boolean;
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
   /** How the picture fills the box: like object-fit, or fitted to the box's height or width and centred. Default cover. */
@@ -39,6 +42,7 @@ const fitClass: Record<ImageFit, string> = {
 
 export function NetworkImage({
   url,
+  cached = true,
   width,
   height,
   fit = 'cover',
@@ -52,7 +56,7 @@ export function NetworkImage({
 }: NetworkImageProps): ReactNode {
   // The outcome belongs to the address it was reached for: a new address starts loading again.
   const [settled, setSettled] = useState<{ url: string; look: 'loaded' | 'failed' } | null>(null);
-  const source = ImageCache.displayUrl(url);
+  const source = cached ? ImageCache.displayUrl(url) : networkImageUrl(url);
   const look: NetworkImageLook = source === null ? 'failed' : settled?.url === url ? settled.look : 'loading';
 
   return (

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cachedImagePath } from '../../../protocol/channels/images';
+import { cachedImagePath, networkImagePath } from '../../../protocol/channels/images';
 import { type RunningDevice, startDevice } from '../../device';
 import { setLogEcho } from '../log';
 import { readDeviceSettings } from '../settings';
@@ -17,7 +17,9 @@ let site: string;
 
 const siteImageRequests = () => device.context.standins.site.requests().filter((entry) => entry.path.startsWith('images/')).length;
 const show = (address: string, headers?: Record<string, string>) => fetch(new URL(cachedImagePath(address), device.url), { headers });
+const fetchStraight = (address: string) => fetch(new URL(networkImagePath(address), device.url));
 const cacheFolder = () => join(dataDir, 'tmp', 'images');
+const imageState = async () => ((await (await fetch(new URL('/control/state', device.url))).json()) as { images: { files: number; downloads: number } }).images;
 
 beforeAll(async () => {
   setLogEcho(false);
@@ -88,5 +90,31 @@ describe('the device image cache', () => {
     expect(readdirSync(cacheFolder())).toEqual([]);
     await show(`${site}/images/goods/lamp-1.svg`);
     expect(siteImageRequests()).toBe(2);
+  });
+});
+
+describe('images straight from the network', () => {
+  it('asks the host on every load and leaves nothing in the cache', async () => {
+    const address = `${site}/images/goods/coffee-1.svg`;
+    const drawn = readFileSync(new URL('../../../standins/site/public/images/goods/coffee-1.svg', import.meta.url));
+    for (let load = 0; load < 2; load += 1) {
+      const reply = await fetchStraight(address);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+      expect(reply.headers.get('content-security-policy')).toContain('sandbox');
+      expect(Buffer.from(await reply.arrayBuffer())).toEqual(drawn);
+    }
+    expect(siteImageRequests()).toBe(2);
+    expect(await imageState()).toMatchObject({ files: 0, downloads: 0 });
+    expect(readdirSync(cacheFolder())).toEqual([]);
+  });
+
+  it.each([
+    ['an address of no image', () => `${site}/images/goods/none.svg`, 502],
+    ['a page', () => `${site}/yhxy.htm`, 502],
+    ['a file address', () => 'file:///etc/passwd', 400],
+    ['no address', () => '', 400],
+  ])('answers %s with an error', async (_case, address, status) => {
+    expect((await fetchStraight(address())).status).toBe(status);
   });
 });

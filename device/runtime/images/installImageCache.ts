@@ -4,12 +4,13 @@ import type { LocalImageFile } from '../../../protocol/channels/images';
 import { ErrorCodes } from '../../../protocol/messages';
 import { PlatformError, textArg } from '../../bridge/channels';
 import type { DeviceContext } from '../../context';
+import { createImageFetcher } from './fetchImage';
 import { ImageAddressError, ImageCache } from './ImageCache';
-import { serveCachedImage } from './imageRoute';
+import { serveCachedImage, serveNetworkImage } from './imageRoute';
 
 export interface InstalledImageCache {
   cache: ImageCache;
-  /** The device's HTTP hook: answers true when the request was for the image route. */
+  /** The device's HTTP hook: answers true when the request was for one of the image routes. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
   close(): Promise<void>;
 }
@@ -25,6 +26,8 @@ export function installImageCache(ctx: DeviceContext): InstalledImageCache {
     folder: join(ctx.settings.dataDir, 'tmp', 'images'),
     indexFile: join(ctx.settings.dataDir, 'images.sqlite'),
   });
+  // The views that load straight from the network fetch apart from the cache, so they leave no file and no download count.
+  const networkFetcher = createImageFetcher();
   ctx.channels.handle('tovira/images', 'localFile', async (args): Promise<LocalImageFile> => {
     try {
       const { path, uri, contentType, size } = await cache.localFile(textArg(args, 'url'));
@@ -39,7 +42,10 @@ export function installImageCache(ctx: DeviceContext): InstalledImageCache {
   ctx.onReset(() => cache.clear());
   return {
     cache,
-    handle: (req, res, url) => serveCachedImage(cache, req, res, url),
-    close: () => cache.close(),
+    handle: async (req, res, url) => (await serveCachedImage(cache, req, res, url)) || serveNetworkImage(networkFetcher, req, res, url),
+    close: async () => {
+      await cache.close();
+      await networkFetcher.close();
+    },
   };
 }

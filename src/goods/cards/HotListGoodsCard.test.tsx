@@ -92,12 +92,14 @@ describe('the hot-list card', () => {
     ]);
   });
 
-  it('shows the grey picture box when its picture cannot be loaded, and nothing while it loads', async () => {
+  it('loads its picture straight from the network, shows nothing while it loads and the grey box when it fails', async () => {
     installFakeBridge();
     const { container } = drawCard();
     await act(async () => {});
     expect(container.querySelector('[data-part="placeholder"]')).toBeNull();
-    fireEvent.error(container.querySelector('img.network-image-picture') as HTMLImageElement);
+    const picture = container.querySelector('img.network-image-picture') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe(`/images/network?url=${encodeURIComponent(goods.mainPic)}`);
+    fireEvent.error(picture);
     expect(screen.getByTestId('hot-card-missing')).toBeInTheDocument();
   });
 });

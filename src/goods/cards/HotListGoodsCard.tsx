@@ -34,6 +34,7 @@ export function HotListGoodsCard(goods: HotListGoodsEntry): ReactNode {
       <NetworkImage
         className="hot-card-picture"
         url={readText(goods.mainPic) ?? ''}
+        cached={false}
         fit="cover"
         placeholder={null}
         error={<PictureMissing />}
