@@ -8,6 +8,7 @@ import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageSt
 import { debugLog } from '../../platform/log';
 import type { Preferences } from '../../platform/preferences';
 import type { DetailFields } from './detailFields';
+import { hasShowableRebate } from './rebate';
 
 export const loadFailedToast = '系统错误！优惠可能已不存在';
 
@@ -33,9 +34,14 @@ export abstract class ProductDetailState<S extends DetailFields> extends PageSto
   /**
    * Reads the user level (shown at once) and the phone, sends the page's request with the phone
    * and fills the page from its data. `fill` answers null for a reply the page cannot show,
-   * which fails the page as a refusal does.
+   * which fails the page as a refusal does; so do figures whose rebate cannot be shown.
+   * `filled` follows a fill that stands.
    */
-  protected async loadGoods<T>(request: (phone: string) => Promise<ApiResult<T>>, fill: (data: T) => Partial<S> | null): Promise<void> {
+  protected async loadGoods<T>(
+    request: (phone: string) => Promise<ApiResult<T>>,
+    fill: (data: T) => Partial<S> | null,
+    filled: (fields: Partial<S>) => void = () => undefined,
+  ): Promise<void> {
     const preferences = await this.preferences;
     this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 } as Partial<S>);
     const phone = preferences.getString(userPreferenceKey) ?? noPhone;
@@ -44,8 +50,9 @@ export abstract class ProductDetailState<S extends DetailFields> extends PageSto
       () => request(phone),
       (result) => {
         const fields = result.ok ? fill(result.data) : null;
-        if (fields) {
+        if (fields && this.showable(fields)) {
           this.update(fields);
+          filled(fields);
           return;
         }
         this.deps.toast(loadFailedToast, 'short');
@@ -53,5 +60,10 @@ export abstract class ProductDetailState<S extends DetailFields> extends PageSto
       },
     );
     debugLog('标记');
+  }
+
+  private showable(fields: Partial<S>): boolean {
+    const { priceAfterCoupon, commissionRate } = { ...this.getSnapshot(), ...fields };
+    return hasShowableRebate(priceAfterCoupon, commissionRate);
   }
 }

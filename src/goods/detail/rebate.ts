@@ -15,6 +15,14 @@ export function estimatedRebate(priceAfterCoupon: number, commissionRate: number
   return priceAfterCoupon * commissionRate * rebateFactor(userLevel);
 }
 
+/**
+ * A price and a rate so large that their product passes the largest double have no rebate to
+ * show. The factors are below 1, so the product alone decides.
+ */
+export function hasShowableRebate(priceAfterCoupon: number, commissionRate: number): boolean {
+  return Number.isFinite(priceAfterCoupon * commissionRate);
+}
+
 /** Douyin deals carry their rebate money; users with a level get 15 % more. */
 export function douyinRebate(rebateMoney: number, userLevel: number): number {
   const base = rebateMoney * 0.8;

@@ -64,11 +64,15 @@ describe('the JD page', () => {
     { case: 'a refusal', answer: { code: 404, msg: '商品不存在或已下架' } },
     { case: 'no short link', answer: { ...jdReply, shortUrl: undefined } },
     { case: 'a short link shorter than its scheme', answer: { ...jdReply, shortUrl: 'https:/' } },
-  ])('fails with the toast on $case', async ({ answer }) => {
+    { case: 'a price and a rate whose product passes the largest number', answer: { ...jdReply, actualPrice: 1e300, commissionRate: 1e300 } },
+  ])('fails with the toast on $case, logging no buy link', async ({ answer }) => {
     const page = open();
     await backend.reply(answer);
     expect(page.getSnapshot()).toMatchObject({ failed: true, buyLink: '', shopName: '加载中...' });
     expect(deps.toasts).toEqual([{ message: '系统错误！优惠可能已不存在', length: 'short' }]);
+    const lines = phone.callsTo('tovira/log', 'line').map((call) => (call.args as { line: string }).line);
+    expect(lines.at(-1)).toBe('标记');
+    expect(lines.filter((line) => line.startsWith('openApp'))).toEqual([]);
   });
 
   it('"立即下单" launches the buy link as it stands: empty before the reply, the JD app link after', async () => {

@@ -34,11 +34,8 @@ export class JdDetailPageState extends ProductDetailState<DetailFields> {
   loadDetail(): Promise<void> {
     return this.loadGoods(
       (phone) => this.deps.api.get('taobao/getJdDetail', { skuId: this.params.goodId, phone }),
-      (reply) => {
-        const fields = jdDetailFields(reply);
-        if (fields) debugLog(fields.buyLink ?? '');
-        return fields;
-      },
+      jdDetailFields,
+      (fields) => debugLog(fields.buyLink ?? ''),
     );
   }
 

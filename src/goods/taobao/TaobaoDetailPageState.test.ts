@@ -89,6 +89,8 @@ describe('the Taobao page’s reply', () => {
     { case: 'a price as text', answer: { ...taobaoReply, actualPrice: '39.9' } },
     { case: 'no title', answer: { ...taobaoReply, title: undefined } },
     { case: 'pictures that are not a list', answer: { ...taobaoReply, small_images: 'a.png' } },
+    // Each a finite number, but their product is not: there is no rebate to draw.
+    { case: 'a price and a rate whose product passes the largest number', answer: { ...taobaoReply, actualPrice: 1e300, commissionRate: 1e300 } },
   ])('fails the page with the toast on $case', async ({ answer }) => {
     const page = open({});
     await backend.reply(answer);
