@@ -99,10 +99,11 @@ describe('the orders page', () => {
     expect(deps.toasts).toContainEqual({ message: '已复制到剪贴板', length: 'short' });
   });
 
-  it('writes the tapped tab to the log and shows it', async () => {
+  it('writes every tapped tab to the log, the selected one too, and shows it', async () => {
     await settle();
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '全部订单' })));
     act(() => fireEvent.click(screen.getByText(' 退款/售后 ', { normalizer: (text) => text })));
-    expect(logLines()).toContain('点击了第3个tab');
+    expect(logLines().filter((line) => line.startsWith('点击了'))).toEqual(['点击了第0个tab', '点击了第3个tab']);
     expect(screen.getByTestId('orders-list-3').closest('[role="tabpanel"]')).toHaveAttribute('data-active', 'true');
   });
 });
