@@ -136,3 +136,16 @@ test('a user without orders sees the empty look in every tab', async ({ page, co
   await page.screenshot({ path: `${shots}/orders-empty.png` });
   expect(await orderPages(control)).toEqual(['0/0', '12/0', '3/0', '13/0']);
 });
+
+test('a tab whose first page failed loads again when its tab is tapped, the selected tab too', async ({ page, control }) => {
+  await control.setBackendScenario({ path: 'order/getOrder', reply: { code: 500, msg: '服务器繁忙，请稍后再试' } });
+  await page.getByTestId('mine-page').getByText('全部 >').click();
+  await expect(page.getByText('服务器繁忙，请稍后再试').first()).toBeVisible();
+  await expect(page.getByTestId('orders-none')).toHaveCount(4);
+  await expect.poll(() => orderPages(control)).toEqual(['0/0', '12/0', '3/0', '13/0']);
+
+  await control.resetBackendScenarios();
+  await page.getByTestId('orders-page').getByRole('tab', { name: '全部订单' }).click();
+  await expect(page.getByTestId('orders-list-0').getByTestId('order-card')).toHaveCount(5);
+  expect(await orderPages(control)).toEqual(['0/0', '12/0', '3/0', '13/0', '0/0']);
+});

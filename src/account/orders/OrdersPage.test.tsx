@@ -59,6 +59,7 @@ async function settle(): Promise<void> {
   });
 }
 
+const logLines = () => device.callsTo('tovira/log', 'line').map((call) => (call.args as { line: string }).line);
 const bindCalls = () => deps.calls.filter((call) => call.path === 'order/bindOrder');
 const dialog = () => screen.queryByTestId('bind-dialog');
 const field = () => screen.getByRole('textbox', { name: '订单号' });
@@ -98,11 +99,11 @@ describe('the orders page', () => {
     expect(deps.toasts).toContainEqual({ message: '已复制到剪贴板', length: 'short' });
   });
 
-  it('writes the tapped tab to the log and shows it', async () => {
+  it('writes every tapped tab to the log, the selected one too, and shows it', async () => {
     await settle();
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '全部订单' })));
     act(() => fireEvent.click(screen.getByText(' 退款/售后 ', { normalizer: (text) => text })));
-    const lines = device.callsTo('tovira/log', 'line').map((call) => (call.args as { line: string }).line);
-    expect(lines).toContain('点击了第3个tab');
+    expect(logLines().filter((line) => line.startsWith('点击了'))).toEqual(['点击了第0个tab', '点击了第3个tab']);
     expect(screen.getByTestId('orders-list-3').closest('[role="tabpanel"]')).toHaveAttribute('data-active', 'true');
   });
 });
@@ -121,6 +122,9 @@ describe('binding an order by hand', () => {
     await openBindDialog();
     act(() => fireEvent.change(field(), { target: { value: '30a1-9' } }));
     expect(field()).toHaveValue('3019');
+    act(() => fireEvent.change(field(), { target: { value: '3019x' } }));
+    expect(field()).toHaveValue('3019');
+    expect(logLines().filter((line) => line.startsWith('Text changed: '))).toEqual(['Text changed: 3019']);
     clipboardText = '12ab';
     act(() => fireEvent.click(screen.getByRole('button', { name: '粘贴' })));
     await settle();

@@ -1,5 +1,5 @@
 /** The orders page: four tabs of order cards, and the bind icon for an order the backend missed. */
-import { type ReactNode, useEffect } from 'react';
+import { type MouseEvent, type ReactNode, useEffect } from 'react';
 import type { OrdersTab, RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
@@ -25,17 +25,29 @@ export default function OrdersPage({ initialTab }: RouteParams['orders']): React
         onBack={() => closePage(navigator)}
         right={<HeaderIconButton image="images/bind.png" label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}
       />
-      <PageTabs
-        className="orders-tabs"
-        fontSize={14}
-        activeFontSize={18}
-        indicator={false}
-        activeKey={String(fields.tab)}
-        onChange={(_key, index) => state.onTabTap(index as OrdersTab)}
-        tabs={tabIndexes.map((tab) => ({ key: String(tab), title: orderTabs[tab]?.label ?? '', pane: <TabArea state={state} fields={fields} tab={tab} /> }))}
-      />
+      <div className="orders-tabs-frame" onClick={(event) => tapTab(state, event)}>
+        <PageTabs
+          className="orders-tabs"
+          fontSize={14}
+          activeFontSize={18}
+          indicator={false}
+          activeKey={String(fields.tab)}
+          tabs={tabIndexes.map((tab) => ({ key: String(tab), title: orderTabs[tab]?.label ?? '', pane: <TabArea state={state} fields={fields} tab={tab} /> }))}
+        />
+      </div>
     </div>
   );
+}
+
+/**
+ * Every tap on a tab label counts, the selected tab's too (it asks again for a tab whose first
+ * page failed); the tab bar itself reports only a change of tab.
+ */
+function tapTab(state: OrdersPageState, event: MouseEvent<HTMLElement>): void {
+  const label = event.target instanceof Element ? event.target.closest('[role="tab"]') : null;
+  if (!label) return;
+  const tab = tabIndexes[Array.from(event.currentTarget.querySelectorAll('[role="tab"]')).indexOf(label)];
+  if (tab !== undefined) state.onTabTap(tab);
 }
 
 function TabArea({ state, fields, tab }: { state: OrdersPageState; fields: OrdersPageFields; tab: OrdersTab }): ReactNode {

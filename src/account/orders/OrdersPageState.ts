@@ -188,9 +188,13 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
     void navigator.push(route);
   };
 
-  /** Typing lets digits through only; a pasted number is taken as it is. */
+  /**
+   * Typing lets digits through only; a pasted number is taken as it is. A keystroke that lets
+   * nothing through leaves the field as it was, so it is no change.
+   */
   readonly onBindTextChanged = (text: string): void => {
     const digits = text.replace(/[^0-9]/g, '');
+    if (digits === this.getSnapshot().orderNumber) return;
     debugLog(`Text changed: ${digits}`);
     this.update({ orderNumber: digits });
   };

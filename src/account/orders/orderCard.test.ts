@@ -63,6 +63,8 @@ describe('the order card', () => {
     { title: '一二三四五六七八九', shows: '一二三四五六七八九...' },
     { title: '港式奶茶', shows: '港式奶茶...' },
     { title: '', shows: '...' },
+    { title: '第一行八个字符号\n一二三四五六七八九十', shows: '第一行八个字符号\n一二三四五六七八...' },
+    { title: '两字\r\n一二三四五六七八九十', shows: '两字\n一二三四五六七八九\n十...' },
   ])('cuts the title "$title"', ({ title, shows }) => {
     expect(formatOrderTitle(title)).toBe(shows);
   });

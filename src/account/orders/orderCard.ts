@@ -104,12 +104,14 @@ export function orderImageUrl(imageUrl: unknown): string {
   return /^https?:/.test(url) ? url : `https:${url}`;
 }
 
-/** Up to 17 characters of a long title, in lines of 9, always ending in "...". */
+/**
+ * Up to 17 characters of a long title, in lines of 9, always ending in "...". A line break of the
+ * title itself is no character of a line: the lines are counted afresh after it, and it shows as
+ * the one break between them.
+ */
 export function formatOrderTitle(itemTitle: string): string {
   const kept = itemTitle.length > 18 ? itemTitle.slice(0, 17) : itemTitle;
-  const groups: string[] = [];
-  for (let start = 0; start < kept.length; start += 9) groups.push(kept.slice(start, start + 9));
-  return `${groups.join('\n')}...`;
+  return `${(kept.match(/.{1,9}/g) ?? []).join('\n')}...`;
 }
 
 export function shortOrderNumber(tradeParentId: string): string {
