@@ -58,6 +58,16 @@ test.describe('in the app alone', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('a conversion that times out shows the time-out toast, then the no-rebate toast, and wipes the clipboard', async ({ page, control }) => {
+    await control.setBackendScenario({ path: 'taobao/getClipboardDetail', delayMs: 15_000 });
+    await copyElsewhereAndReturn(control, tissueCodeWord);
+    const toast = page.getByRole('status');
+    await expect(toast).toHaveText('网络请求超时，请稍后重试', { timeout: 15_000 });
+    expect((await control.state()).clipboard).toBe('');
+    await expect(toast).toHaveText('剪贴板商品可能无返利');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a plain Taobao address is recognised but refused with the plain-link dialog', async ({ page, control }) => {
     await copyElsewhereAndReturn(control, 'https://item.taobao.com/item.htm?id=615387957341');
     await page.getByRole('dialog').filter({ hasText: '识别到淘宝商品信息' }).getByRole('button', { name: '确认' }).click();
