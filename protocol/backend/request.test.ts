@@ -12,6 +12,11 @@ describe('buildQuery', () => {
       query: '?content=%E3%80%90%E6%B7%98%E5%AE%9D%E3%80%91%E5%A5%BD%E7%89%A9%20https%3A%2F%2Fm.tb.cn%2Fh.5%20%C2%A5AbC1%C2%A5&phone=null',
       built: () => buildQuery(conversion.query, { content: '【淘宝】好物 https://m.tb.cn/h.5 ¥AbC1¥', phone: 'null' }),
     },
+    {
+      name: 'a copied text cut inside an emoji, its lone half as the replacement character',
+      query: '?content=%C2%A5AbC1%C2%A5%20%F0%9F%98%80%EF%BF%BD&phone=null',
+      built: () => buildQuery(conversion.query, { content: '¥AbC1¥ \u{1F600}\uD83D', phone: 'null' }),
+    },
     { name: 'an optional key left out', query: '?phone=138&goodId=615387957341', built: () => buildQuery(detail.query, { phone: '138', goodId: '615387957341' }) },
     { name: 'the optional content of goods id "0"', query: '?phone=138&goodId=0&content=%E5%A5%BD', built: () => buildQuery(detail.query, { phone: '138', goodId: 0, content: '好' }) },
     {

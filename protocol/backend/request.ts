@@ -21,6 +21,14 @@ function asStored(value: string): string {
   return value.replace(/[&#]/g, (character) => encodeURIComponent(character));
 }
 
+/**
+ * A copied text can end in half of an emoji, which the URI encoder refuses; it goes out as the
+ * replacement character so the code word before it still reaches the backend.
+ */
+function encodedComponent(text: string): string {
+  return encodeURIComponent(text.replace(/\p{Surrogate}/gu, '\uFFFD'));
+}
+
 function queryValue(key: string, value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string') return value;
@@ -46,7 +54,7 @@ export function buildQuery(spec: QuerySpec, values: Readonly<Record<string, unkn
       throw new RequestShapeError(`"${key}" is missing`);
     }
     const text = queryValue(key, value as QueryValue);
-    parts.push(`${key}=${kind.startsWith('encoded') ? encodeURIComponent(text) : asStored(text)}`);
+    parts.push(`${key}=${kind.startsWith('encoded') ? encodedComponent(text) : asStored(text)}`);
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
