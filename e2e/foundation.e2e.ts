@@ -57,6 +57,8 @@ test('back on the root route closes the app; the device page shows it closed and
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(device.url);
   await control.connected();
+  // Connected is not yet drawn: a back key before the first page has nothing to act on.
+  await expect(page.frameLocator('#app-frame').locator('.nav-page').first()).toBeVisible();
   await control.post('/control/back');
   await expect(page.getByTestId('closed-screen')).toBeVisible();
   expect((await control.journal()).map((entry) => entry.kind)).toContain('app.close');
