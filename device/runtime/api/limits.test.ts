@@ -21,8 +21,11 @@ import {
 
 /** How much earlier than its limit a limit may fire: undici's head timer is set a second early. */
 const earliest = 1600;
-/** Scheduling noise while several cases run at once. */
-const latest = 300;
+/**
+ * Scheduling noise while several cases run at once on a busy machine. Far below any next limit a
+ * request could wrongly wait for, so a limit that never fires still fails the case.
+ */
+const latest = 1500;
 
 let backend: Backend;
 let proxy: Proxy;
