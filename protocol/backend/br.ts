@@ -1,13 +1,13 @@
 /** The balance-record module: one month of a user's balance changes. */
 import * as v from 'valibot';
 import { get } from './endpoint';
-import { text, textOrNumber } from './kinds';
+import { text, textForm, textOrNumber } from './kinds';
 
 export const balanceRecord = v.object({
   /** Shown in its text form whatever it is. */
   event: v.pipe(
     v.unknown(),
-    v.transform((value) => (typeof value === 'string' ? value : String(value))),
+    v.transform(textForm),
   ),
   /** Yuan; a text amount is shown as it came rather than failing the month. */
   money: textOrNumber,

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { backendEndpoints as e } from '.';
 import { decodeReply } from './decode';
@@ -38,9 +39,25 @@ describe('decodeReply', () => {
     { name: 'a list is no reply map', decoded: () => decodeReply(e['version/get'], [{ versionCode: '2' }]), expected: { ok: false, kind: 'shape' } },
     { name: 'a deal reply fills the absent keys with their defaults', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: 'none', pict_url: 7 }), expected: { ok: true, data: { dymoney: 0, distance: 0, pict_url: '7', product_detail_img: [] } } },
     { name: 'a deal reply without pictures has none', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, title: '套餐' }), expected: { ok: true, data: { title: '套餐', pict_url: '', product_detail_img: [], dy_deeplink: '' } } },
+    {
+      name: 'a record event that is a map with its own "toString" is shown as its JSON',
+      decoded: () => decodeReply(e['br/getBalanceRecordByYearMonth'], JSON.parse('{"code":0,"data":[{"event":{"toString":1},"money":1,"createtime":"2024-05-01"}]}')),
+      expected: { ok: true, data: { data: [{ event: '{"toString":1}' }] } },
+    },
+    { name: 'a deal picture that is a map with its own "valueOf" is shown as its JSON', decoded: () => decodeReply(e['taobao/getDytgDetail'], JSON.parse('{"code":0,"pict_url":{"valueOf":"a","toString":"b"}}')), expected: { ok: true, data: { pict_url: '{"valueOf":"a","toString":"b"}' } } },
     { name: 'a deal reply with a picture list of numbers does not fit', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: [1, 2] }), expected: { ok: false, kind: 'shape' } },
   ])('$name', ({ decoded, expected }) => {
     expect(decoded()).toMatchObject(expected as object);
+  });
+
+  it('turns a schema step that throws into a shape failure rather than a rejected call', () => {
+    const throwing = v.pipe(
+      v.object({}),
+      v.transform((): never => {
+        throw new TypeError('Cannot convert object to primitive value');
+      }),
+    );
+    expect(decodeReply({ ...e['version/get'], reply: throwing }, { code: 0 })).toMatchObject({ ok: false, kind: 'shape', raw: { code: 0 } });
   });
 
   it('leaves an absent deal title and price absent, for the share text to print "null"', () => {

@@ -43,7 +43,13 @@ export function decodeReply<E extends Endpoint>(endpoint: E, raw: unknown): ApiR
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return failureOf('shape', {}, 'the reply is not a map');
   const map = raw as ReplyMap;
   if (endpoint.success !== 'none' && !isSuccessCode(map.code, endpoint.success)) return failureOf('refused', map);
-  const decoded = v.safeParse(endpoint.reply, map);
+  let decoded: ReturnType<typeof v.safeParse<E['reply']>>;
+  try {
+    decoded = v.safeParse(endpoint.reply, map);
+  } catch {
+    // A schema's own step met a value it could not handle: the reply does not fit, the page lives on.
+    return failureOf('shape', map, 'the reply could not be read');
+  }
   if (decoded.success) return { ok: true, data: decoded.output as ReplyOf<E>, raw: map };
   return failureOf('shape', map, issueText(decoded.issues));
 }

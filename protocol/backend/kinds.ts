@@ -7,6 +7,19 @@ export const real = v.number();
 export const textOrNumber = v.union([v.string(), v.number()]);
 export const textList = v.array(v.string());
 
+/**
+ * The text form of any decoded JSON value. `String` throws for a map that holds a key named
+ * "toString" or "valueOf" with a value that is not a function, which a reply can carry; such a
+ * map is written as its JSON instead.
+ */
+export function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return JSON.stringify(value) ?? '';
+  }
+}
+
 /** An id the backend sends as a number or a text, used as text. */
 export const idText = v.pipe(
   textOrNumber,

@@ -1,7 +1,7 @@
 /** The taobao module: conversion, the four product pages and the goods lists. */
 import * as v from 'valibot';
 import { get, tenSeconds } from './endpoint';
-import { backendGoods, emptyWhenAbsent, hotListGoods, idText, real, searchGoods, text, textList, textOrNumber } from './kinds';
+import { backendGoods, emptyWhenAbsent, hotListGoods, idText, real, searchGoods, text, textList, textForm, textOrNumber } from './kinds';
 
 /**
  * The conversion reply's ids and item fields are texts; a number there is taken as its text, as
@@ -114,7 +114,7 @@ export const taobaoEndpoints = {
       /** Any value: its text form is the first picture when it is not empty. */
       pict_url: v.pipe(
         v.optional(v.unknown(), null),
-        v.transform((value) => (value === undefined || value === null ? '' : String(value))),
+        v.transform((value) => (value === undefined || value === null ? '' : textForm(value))),
       ),
       /** Further pictures when it is a list; anything else, or nothing, adds none. */
       product_detail_img: v.optional(
