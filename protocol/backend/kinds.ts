@@ -26,8 +26,8 @@ export const idText = v.pipe(
   v.transform((value) => String(value)),
 );
 
-/** A map whose keys are read but not required: an absent key is an empty text. */
-export const emptyWhenAbsent = v.optional(v.string(), '');
+/** A text that is read but not required: absent, or sent as null, it is the empty text. */
+export const emptyWhenAbsent = v.nullish(v.string(), '');
 
 /** A success reply whose only key read is `code`: what the server sent besides is left in the raw map. */
 export const codeOnly = v.object({});

@@ -92,8 +92,8 @@ export const taobaoEndpoints = {
     { phone: 'raw', goodId: 'raw' },
     'zero',
     v.object({
-      /** Absent, the share text ends with "null". */
-      short_url: v.optional(text),
+      /** Absent or null, the share text ends with "null". */
+      short_url: v.nullish(text),
       /** What "立即下单" opens in the Pinduoduo app: the page has nothing to buy without it. */
       schema_url: text,
     }),
@@ -103,14 +103,17 @@ export const taobaoEndpoints = {
     { phone: 'raw', goodId: 'raw', longitude: 'raw', latitude: 'raw' },
     'zero',
     v.object({
-      /** Absent keys count as their defaults; the share text alone tells an absent title or price ("null"). */
-      title: v.optional(text),
-      originalPrice: v.optional(real, 0),
-      actualPrice: v.optional(real),
-      couponPrice: v.optional(real, 0),
-      dymoney: v.optional(real, 0),
+      /**
+       * Absent keys, and keys the backend sends as null, count as their defaults; the share text
+       * alone tells an absent title or price ("null").
+       */
+      title: v.nullish(text),
+      originalPrice: v.nullish(real, 0),
+      actualPrice: v.nullish(real),
+      couponPrice: v.nullish(real, 0),
+      dymoney: v.nullish(real, 0),
       /** Metres to the shop; 0 when the backend could not tell. */
-      distance: v.optional(real, 0),
+      distance: v.nullish(real, 0),
       /** Any value: its text form is the first picture when it is not empty. */
       pict_url: v.pipe(
         v.optional(v.unknown(), null),

@@ -293,6 +293,27 @@ describe('the deal request', () => {
     expect(page.getSnapshot()).toMatchObject({ images: [], distanceText: '未知', rebateMoney: 0, buyLink: '', shareText: '抖音本地生活优惠\n霸王茶姬 单人饮品券\n到手12.9元' });
   });
 
+  it('keys sent as null count as absent: the deal loads with their defaults', async () => {
+    const page = open();
+    const nulls = ['title', 'originalPrice', 'actualPrice', 'couponPrice', 'dymoney', 'distance', 'pict_url', 'product_detail_img', 'dy_deeplink', 'dy_password'];
+    await backend.reply({ code: 0, ...Object.fromEntries(nulls.map((key) => [key, null])) });
+    expect(page.getSnapshot()).toMatchObject({
+      failed: false,
+      loading: false,
+      title: '',
+      originalPrice: 0,
+      priceAfterCoupon: 0,
+      couponAmount: 0,
+      rebateMoney: 0,
+      distanceText: '未知',
+      images: [],
+      buyLink: '',
+      codeWord: '',
+      shareText: '抖音本地生活优惠\nnull\n到手null元',
+    });
+    expect(toasts()).toEqual([]);
+  });
+
   it('a reply after the page closed changes nothing and shows nothing', async () => {
     const page = open();
     await backend.called();

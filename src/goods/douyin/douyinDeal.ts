@@ -45,7 +45,7 @@ export function distanceText(metres: number): string {
   return `${formatKilometres(metres / 1000)}km`;
 }
 
-export function douyinShareText(title: string | undefined, actualPrice: number | undefined): string {
+export function douyinShareText(title: string | null | undefined, actualPrice: number | null | undefined): string {
   return `抖音本地生活优惠\n${title ?? 'null'}\n到手${realText(actualPrice)}元`;
 }
 

@@ -96,6 +96,12 @@ describe('the Pinduoduo page’s goods', () => {
     expect(logLines().at(-1)).toBe('标记');
   });
 
+  it.each([undefined, null])('a short link sent as %s ends the share text with "null"', async (shortUrl) => {
+    const page = open({ pdd_tips: true });
+    await backend.reply({ ...pddReply, short_url: shortUrl });
+    expect(page.getSnapshot()).toMatchObject({ failed: false, shareText: `${pddGoods.itemTitle}\n券后价仅需：29.90元\nnull`, buyLink: pddReply.schema_url });
+  });
+
   it('"立即下单" launches the buy link as it stands: empty before the reply, the app link after', async () => {
     const page = open({ pdd_tips: true });
     page.openInPdd();

@@ -13,7 +13,7 @@ export type PddDetailReply = ReplyOf<BackendEndpoints['taobao/getPddDetail']>;
 export const pddPlatformTag = '拼多多';
 
 /** The price is the input's own text, so "29.90" is shared as 29.90. */
-export function pddShareText(itemTitle: string, itemEndPrice: string, shortUrl: string | undefined): string {
+export function pddShareText(itemTitle: string, itemEndPrice: string, shortUrl: string | null | undefined): string {
   return `${itemTitle}\n券后价仅需：${itemEndPrice}元\n${shortUrl ?? 'null'}`;
 }
 
