@@ -25,7 +25,9 @@ test('SMS login: the device-information dialog once, the code the phone received
   await expect(sms).toBeVisible();
   expect((await control.journal()).filter((entry) => entry.kind === 'permissions.request').map((entry) => entry.permission)).toContain('phone');
 
-  await sms.getByPlaceholder('请输入手机号').fill('13900004444');
+  // A number pasted as it is written keeps its eleven digits.
+  await sms.getByPlaceholder('请输入手机号').fill('139 0000 4444');
+  await expect(sms.getByPlaceholder('请输入手机号')).toHaveValue('13900004444');
   await sms.getByText('获取验证码').click();
   await expect(sms.getByText(/^\d+ 秒后获取$/)).toBeVisible();
   const message = (await control.journaled('sms.received')).find((entry) => entry.kind === 'sms.received');

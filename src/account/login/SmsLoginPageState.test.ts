@@ -93,6 +93,16 @@ describe('the code', () => {
     expect(state.getSnapshot().counting).toBe(false);
   });
 
+  it('that fails without a message still says so', async () => {
+    answer = () => Promise.resolve('failed');
+    const state = page();
+    state.onPhoneChanged('13812345678');
+    state.onGetCodePressed();
+    await flush();
+    expect(toasts()).toEqual(['long:网络异常或系统错误']);
+    expect(state.getSnapshot().counting).toBe(false);
+  });
+
   it('stops counting when the page closes', async () => {
     const state = page();
     state.onPhoneChanged('13812345678');
@@ -146,6 +156,18 @@ describe('logging in', () => {
     answer = () => Promise.resolve({ code: 1, msg: '验证码错误，请重新输入' });
     await loginWith('654321');
     expect(toasts()).toEqual(['short:验证码错误，请重新输入']);
+    expect(phone.callsTo('tovira/prefs', 'set')).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal without a message', { code: 1 }, '网络异常或系统错误'],
+    ['no reply at all', 'failed', '网络异常或系统错误'],
+    ['a success that lacks the token', { code: 0, msg: '登录成功', data: '13900004444', nickname: '喵友4444', relation_id: '' }, '网络异常或系统错误'],
+  ] as const)('after %s says so and stays logged out', async (_name, reply, toast) => {
+    answer = () => Promise.resolve(reply);
+    await loginWith('123456');
+    expect(toasts()).toEqual([`short:${toast}`]);
     expect(phone.callsTo('tovira/prefs', 'set')).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
   });
