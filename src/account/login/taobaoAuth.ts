@@ -14,6 +14,7 @@ import { showAlertDialog } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
 import type { NavigatorState, RouteScope } from '../../ui/navigator';
 import { userKeys } from '../session/userPreferences';
+import './taobaoAuth.css';
 
 /** A postponed prompt comes back after a full day. */
 export const promptPauseSeconds = 86_400;
@@ -66,6 +67,7 @@ export function buildTaobaoAuthConfirmDialog(
 ): Promise<unknown> {
   return showAlertDialog({
     navigator,
+    className: 'taobao-auth-confirm',
     title: taobaoAuthTexts.confirmTitle,
     message: taobaoAuthTexts.confirmMessage,
     actions: [
