@@ -83,6 +83,18 @@ describe('the code', () => {
     expect(state.getSnapshot()).toMatchObject({ counting: false, seconds: 60, getCodeActive: true });
   });
 
+  it('is offered in the active colour when the countdown ends, whatever the phone was edited to meanwhile', async () => {
+    const state = page();
+    state.onPhoneChanged('13812345678');
+    state.onGetCodePressed();
+    await flush();
+    state.onPhoneChanged('1381234');
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(state.getSnapshot()).toMatchObject({ counting: false, getCodeActive: true });
+    state.onGetCodePressed();
+    expect(toasts().at(-1)).toBe('short:请填写正确的手机号');
+  });
+
   it('that the backend refuses to send shows its message in a long toast and starts no countdown', async () => {
     answer = () => Promise.resolve({ code: 1, msg: '发送过于频繁，请稍后再试' });
     const state = page();

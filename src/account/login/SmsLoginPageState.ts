@@ -98,7 +98,8 @@ export class SmsLoginPageState extends PageStore<SmsLoginView> {
         const { seconds } = this.getSnapshot();
         if (seconds <= 0) {
           this.stopCountdown();
-          this.update({ getCodeActive: this.getSnapshot().phoneValid });
+          // The text is offered again in full colour, even if the phone was edited meanwhile: a tap still checks it.
+          this.update({ getCodeActive: true });
           return;
         }
         this.update({ getCodeActive: false, seconds: seconds - 1 });
