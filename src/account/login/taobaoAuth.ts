@@ -135,10 +135,11 @@ export class TaobaoAuth {
         this.deps.toast(taobaoAuthTexts.failed, 'long');
         return;
       }
-      if (this.host.isClosed) return;
+      const prefs = await this.host.preferences;
+      // The relation id belongs to the phone it was asked for: after a log-out or another login it is dropped.
+      if (this.host.isClosed || prefs.getString(userKeys.phone) !== phone) return;
       const { relationId } = reply.data;
       this.host.setRelationId(relationId);
-      const prefs = await this.host.preferences;
       await prefs.setString(userKeys.relationId, relationId);
       this.deps.toast(taobaoAuthTexts.done, 'short');
       if (dialog.navigator.contains(dialog.route)) dialog.navigator.removeRoute(dialog.route);
