@@ -25,7 +25,9 @@ test('SMS login: the device-information dialog once, the code the phone received
   await expect(sms).toBeVisible();
   expect((await control.journal()).filter((entry) => entry.kind === 'permissions.request').map((entry) => entry.permission)).toContain('phone');
 
-  await sms.getByPlaceholder('请输入手机号').fill('13900004444');
+  // A number pasted as it is written keeps its eleven digits.
+  await sms.getByPlaceholder('请输入手机号').fill('139 0000 4444');
+  await expect(sms.getByPlaceholder('请输入手机号')).toHaveValue('13900004444');
   await sms.getByText('获取验证码').click();
   await expect(sms.getByText(/^\d+ 秒后获取$/)).toBeVisible();
   const message = (await control.journaled('sms.received')).find((entry) => entry.kind === 'sms.received');
@@ -79,6 +81,15 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
   await expect(page.getByText('您暂未授权淘宝账号，授权后跟单更方便，无需手动绑定。')).toBeVisible({ timeout: 8000 });
   await page.getByRole('button', { name: '去授权' }).click();
   await expect(page.getByText('您是否已完成授权？')).toBeVisible();
+  // Each of the three buttons keeps its text on one line.
+  for (const name of ['我已完成授权', '重新授权', '下次再说']) {
+    const lines = await page.getByRole('button', { name }).evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+  }
   const [opened] = (await control.journaled('taobao.openByUrl')).filter((entry) => entry.kind === 'taobao.openByUrl');
   expect(String(opened?.url)).toMatch(/\/authorize\?response_type=code&client_id=\d{8}&redirect_uri=https:\/\/[^&]+\/api\/taobao\/auth\/13812345678&view=wap$/);
   await control.journaled('taobao.authorize');

@@ -8,6 +8,10 @@ import { codeLength, getCodeText } from './smsLoginRules';
 import { SmsLoginPageState } from './SmsLoginPageState';
 import './smsLogin.css';
 
+/**
+ * The fields keep the digits of what was typed or pasted, up to their length; the cut comes after
+ * the filter, so a pasted "139 0000 4444" keeps all eleven digits.
+ */
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 const phoneLength = 11;
 
@@ -37,7 +41,6 @@ export default function SmsLoginPage(): ReactNode {
           inputMode="numeric"
           autoComplete="tel"
           placeholder="请输入手机号"
-          maxLength={phoneLength}
           value={view.phone}
           onChange={(event) => state.onPhoneChanged(digitsOnly(event.target.value, phoneLength))}
         />
@@ -51,7 +54,6 @@ export default function SmsLoginPage(): ReactNode {
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={codeLength}
             value={view.code}
             onChange={(event) => state.onCodeChanged(digitsOnly(event.target.value, codeLength))}
           />

@@ -83,6 +83,18 @@ describe('the code', () => {
     expect(state.getSnapshot()).toMatchObject({ counting: false, seconds: 60, getCodeActive: true });
   });
 
+  it('is offered in the active colour when the countdown ends, whatever the phone was edited to meanwhile', async () => {
+    const state = page();
+    state.onPhoneChanged('13812345678');
+    state.onGetCodePressed();
+    await flush();
+    state.onPhoneChanged('1381234');
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(state.getSnapshot()).toMatchObject({ counting: false, getCodeActive: true });
+    state.onGetCodePressed();
+    expect(toasts().at(-1)).toBe('short:请填写正确的手机号');
+  });
+
   it('that the backend refuses to send shows its message in a long toast and starts no countdown', async () => {
     answer = () => Promise.resolve({ code: 1, msg: '发送过于频繁，请稍后再试' });
     const state = page();
@@ -90,6 +102,16 @@ describe('the code', () => {
     state.onGetCodePressed();
     await flush();
     expect(toasts()).toEqual(['long:发送过于频繁，请稍后再试']);
+    expect(state.getSnapshot().counting).toBe(false);
+  });
+
+  it('that fails without a message still says so', async () => {
+    answer = () => Promise.resolve('failed');
+    const state = page();
+    state.onPhoneChanged('13812345678');
+    state.onGetCodePressed();
+    await flush();
+    expect(toasts()).toEqual(['long:网络异常或系统错误']);
     expect(state.getSnapshot().counting).toBe(false);
   });
 
@@ -146,6 +168,18 @@ describe('logging in', () => {
     answer = () => Promise.resolve({ code: 1, msg: '验证码错误，请重新输入' });
     await loginWith('654321');
     expect(toasts()).toEqual(['short:验证码错误，请重新输入']);
+    expect(phone.callsTo('tovira/prefs', 'set')).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal without a message', { code: 1 }, '网络异常或系统错误'],
+    ['no reply at all', 'failed', '网络异常或系统错误'],
+    ['a success that lacks the token', { code: 0, msg: '登录成功', data: '13900004444', nickname: '喵友4444', relation_id: '' }, '网络异常或系统错误'],
+  ] as const)('after %s says so and stays logged out', async (_name, reply, toast) => {
+    answer = () => Promise.resolve(reply);
+    await loginWith('123456');
+    expect(toasts()).toEqual([`short:${toast}`]);
     expect(phone.callsTo('tovira/prefs', 'set')).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import { openRouteOn } from '../../app/routes';
 import { debugLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { userKeys } from '../session/userPreferences';
-import { codeLength, countdownSeconds, isValidPhoneNumber, maskPhone, smsLoginToasts } from './smsLoginRules';
+import { codeLength, countdownSeconds, isValidPhoneNumber, maskPhone, smsFailureText, smsLoginToasts } from './smsLoginRules';
 
 export interface SmsLoginView {
   phone: string;
@@ -80,7 +80,7 @@ export class SmsLoginPageState extends PageStore<SmsLoginView> {
       () => this.deps.api.post('user/sendSms', { phone }),
       (reply) => {
         if (!reply.ok) {
-          if (reply.msg !== null) this.deps.toast(reply.msg, 'long');
+          this.deps.toast(smsFailureText(reply), 'long');
           return;
         }
         this.update({ getCodeActive: false });
@@ -98,7 +98,8 @@ export class SmsLoginPageState extends PageStore<SmsLoginView> {
         const { seconds } = this.getSnapshot();
         if (seconds <= 0) {
           this.stopCountdown();
-          this.update({ getCodeActive: this.getSnapshot().phoneValid });
+          // The text is offered again in full colour, even if the phone was edited meanwhile: a tap still checks it.
+          this.update({ getCodeActive: true });
           return;
         }
         this.update({ getCodeActive: false, seconds: seconds - 1 });
@@ -128,7 +129,7 @@ export class SmsLoginPageState extends PageStore<SmsLoginView> {
       () => this.deps.api.post('user/login', { phone, code }),
       (reply) => {
         if (!reply.ok) {
-          if (reply.msg !== null) this.deps.toast(reply.msg, 'short');
+          this.deps.toast(smsFailureText(reply), 'short');
           return;
         }
         void this.storeUser(reply.data);

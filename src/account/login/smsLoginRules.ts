@@ -1,4 +1,5 @@
 /** The SMS login's rules: which phone numbers count, when login is possible, and what the logs may show. */
+import type { ApiFailure } from '../../../protocol/backend';
 
 /** Eleven digits: "1", a digit from 3 to 9, nine more. */
 export function isValidPhoneNumber(text: string): boolean {
@@ -25,3 +26,16 @@ export const smsLoginToasts = {
   notAgreed: '请阅读并同意协议',
   loggedIn: '登录成功',
 } as const;
+
+/** What a failed send or login shows when the reply carries no message of its own to show. */
+export const noReplyText = '网络异常或系统错误';
+
+/**
+ * The toast of a failed send or login: the backend's own message. A reply that passed the
+ * success test but lacked what the login needs keeps a success message ("登录成功"), which must
+ * not be shown over a login that did not happen.
+ */
+export function smsFailureText(failure: Pick<ApiFailure, 'kind' | 'msg'>): string {
+  if (failure.kind === 'shape') return noReplyText;
+  return failure.msg ?? noReplyText;
+}

@@ -116,4 +116,20 @@ describe('the prompt of the mine tab', () => {
     expect(rootNavigatorKey.current?.routes).toHaveLength(1);
     expect(await stored('nextTime')).toBeUndefined();
   });
+
+  it('drops a relation id that lands after the user logged out', async () => {
+    const state = await loggedInTab();
+    state.taobaoAuth.openTaobaoAuth(state.getSnapshot().phone);
+    await settle();
+    let answer: (reply: FakeAnswer) => void = () => {};
+    relation = () => new Promise((resolve) => (answer = resolve));
+    fireEvent.click(screen.getByText('我已完成授权'));
+    await settle();
+    await (await Preferences.getInstance()).remove('phone');
+    answer({ code: 0, relationId: '2123456789' });
+    await settle();
+    expect(state.getSnapshot().relationId).toBe('');
+    expect(await stored('relation_id')).toBeUndefined();
+    expect(deps.toasts).toEqual([]);
+  });
 });

@@ -14,6 +14,7 @@ import { showAlertDialog } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
 import type { NavigatorState, RouteScope } from '../../ui/navigator';
 import { userKeys } from '../session/userPreferences';
+import './taobaoAuth.css';
 
 /** A postponed prompt comes back after a full day. */
 export const promptPauseSeconds = 86_400;
@@ -66,6 +67,7 @@ export function buildTaobaoAuthConfirmDialog(
 ): Promise<unknown> {
   return showAlertDialog({
     navigator,
+    className: 'taobao-auth-confirm',
     title: taobaoAuthTexts.confirmTitle,
     message: taobaoAuthTexts.confirmMessage,
     actions: [
@@ -133,10 +135,11 @@ export class TaobaoAuth {
         this.deps.toast(taobaoAuthTexts.failed, 'long');
         return;
       }
-      if (this.host.isClosed) return;
+      const prefs = await this.host.preferences;
+      // The relation id belongs to the phone it was asked for: after a log-out or another login it is dropped.
+      if (this.host.isClosed || prefs.getString(userKeys.phone) !== phone) return;
       const { relationId } = reply.data;
       this.host.setRelationId(relationId);
-      const prefs = await this.host.preferences;
       await prefs.setString(userKeys.relationId, relationId);
       this.deps.toast(taobaoAuthTexts.done, 'short');
       if (dialog.navigator.contains(dialog.route)) dialog.navigator.removeRoute(dialog.route);

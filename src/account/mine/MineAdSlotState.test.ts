@@ -45,4 +45,12 @@ describe('the banner slot', () => {
     expect(slot.getSnapshot()).toEqual({ loaded: false, failed: true });
     expect(reports).toEqual([true, false]);
   });
+
+  it('ends on the failure when the banner view failed before the hand-over', () => {
+    slot.start();
+    slot.onBuildFailed();
+    vi.advanceTimersByTime(800);
+    expect(slot.getSnapshot()).toEqual({ loaded: false, failed: true });
+    expect(reports).toEqual([false, true, false]);
+  });
 });

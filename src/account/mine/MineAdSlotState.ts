@@ -1,6 +1,6 @@
 /**
  * The banner slot's state: 800 ms after it starts it tells its owner the ad counts as loaded,
- * and a banner view that cannot be built is reported once and leaves nothing on the card.
+ * and a banner view that cannot be built is reported, stays the last report and leaves nothing on the card.
  */
 import { type PageDeps, PageStore } from '../../common/pageStore';
 
@@ -29,11 +29,18 @@ export class MineAdSlotState extends PageStore<MineAdSlotView> {
     if (this.isClosed) return;
     this.update({ loaded: true });
     this.onLoaded(true);
+    // A view that could not be built is still not there: the last word stays the failure.
+    if (this.getSnapshot().failed) this.reportFailure();
   };
 
   readonly onBuildFailed = (): void => {
     if (this.isClosed) return;
-    this.update({ loaded: false, failed: true });
-    this.onLoaded(false);
+    this.update({ failed: true });
+    this.reportFailure();
   };
+
+  private reportFailure(): void {
+    this.update({ loaded: false });
+    this.onLoaded(false);
+  }
 }
