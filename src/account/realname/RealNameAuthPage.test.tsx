@@ -204,7 +204,7 @@ describe('the real-name page', () => {
     await act(() => backend.reply({ code: 0, verify_id: 'ver-1' }));
     await act(() => backend.reply({ code: '0', verify_id: 'ver-2' }));
     await settle();
-    const handedOver = phone.callsTo('tovira/alipay', 'signAuthInfo').map((call) => new Map(call.args.params as [string, string][]).get('cert_verify_id'));
+    const handedOver = phone.callsTo('tovira/alipay', 'signAuthInfo').map((call) => new Map((call.args as { params: [string, string][] }).params).get('cert_verify_id'));
     expect(handedOver).toEqual(['ver-1', 'ver-2']);
     expect(phone.callsTo('tovira/alipay', 'auth')).toHaveLength(2);
 
