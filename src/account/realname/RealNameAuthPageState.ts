@@ -49,7 +49,7 @@ export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
 
   readonly setField = (field: RealNameField, text: string): void => {
     const spec = realNameFields.find((candidate) => candidate.field === field);
-    this.update({ [field]: limitText(text, spec?.maxLength ?? null) });
+    this.update({ [field]: limitText(text, spec?.maxLength ?? null, this.getSnapshot()[field]) });
   };
 
   readonly onSubmitPressed = (): void => {
