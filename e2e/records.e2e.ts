@@ -45,7 +45,12 @@ const recordQueries = async (control: { backendRequests(): Promise<{ path: strin
 test('a user sees this month’s records, then picks earlier months in the wheel and sees theirs', async ({ page, control }) => {
   const today = new Date();
   const records = page.getByTestId('records-page');
-  await expect(records.getByTestId('records-month')).toHaveText(`${today.getFullYear()}年${today.getMonth() + 1}月`);
+  const label = records.getByTestId('records-month');
+  await expect(label).toHaveText(`${today.getFullYear()}年${today.getMonth() + 1}月`);
+  // Pink at 20 with its chevron, not the wallet's plain buttons.
+  await expect(label).toHaveCSS('color', 'rgb(255, 92, 138)');
+  await expect(label).toHaveCSS('font-size', '20px');
+  await expect(label.locator('img')).toBeVisible();
   const rows = records.getByTestId('record-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toContainText('观看广告奖励');

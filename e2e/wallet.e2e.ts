@@ -77,7 +77,7 @@ test('a real-named user withdraws the balance once and the wallet follows the ba
   expect(records.data.filter((record) => record.money === -18.88)).toHaveLength(1);
 });
 
-test('without a bound account the withdrawal leads to the real-name page and sends nothing', async ({ control, openMainPage }) => {
+test('without a bound account the withdrawal leads to the real-name page and sends nothing; once bound there, it withdraws', async ({ control, openMainPage }) => {
   const page = await openWallet(openMainPage, { phone: '13900007777', token: 'b2c4d6e8-1a3c-4e5f-8a9b-0c1d2e3f4a5b', relation_id: '2834651908' });
   await expect(page.getByTestId('wallet-available')).toHaveText('23.56');
   await page.getByTestId('wallet-withdraw').click();
@@ -87,6 +87,20 @@ test('without a bound account the withdrawal leads to the real-name page and sen
   await prompt.getByRole('button', { name: '现在认证' }).click();
   await expect(page.getByPlaceholder('请输入支付宝账号')).toBeVisible();
   expect(await requestsTo(control, 'user/receive')).toEqual([]);
+
+  // Bound in Alipay, back on the wallet: the next tap withdraws.
+  await page.getByPlaceholder('请输入姓名').fill('李雷');
+  await page.getByPlaceholder('请输入身份号码').fill('11010519491231002X');
+  await page.getByPlaceholder('请输入支付宝账号').fill('lilei@example.com');
+  await page.getByRole('button', { name: '支付宝授权认证' }).click();
+  await page.getByRole('button', { name: '继续认证' }).click();
+  await control.until('an authorisation waiting in Alipay', control.state, (reading) => reading.alipay.pending !== null);
+  await control.post('/control/alipay', { decision: 'approve' });
+  await expect(page.getByTestId('real-name-page')).toBeHidden();
+  await page.getByTestId('wallet-withdraw').click();
+  await expect(page.locator('.alert-dialog')).toContainText('提现已到账，如未到账请联系客服处理！');
+  await expect(page.getByTestId('wallet-available')).toHaveText('0.00');
+  expect(await requestsTo(control, 'user/receive')).toHaveLength(1);
 });
 
 test('watching a rewarded video to the end adds its reward to the balance, claimed once after earlier visits', async ({ control, openMainPage }) => {

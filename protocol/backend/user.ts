@@ -1,7 +1,7 @@
 /** The user module: login, balance, push id, Taobao relation, real name, withdrawal and ad rewards. */
 import * as v from 'valibot';
 import { get, post, tenSeconds } from './endpoint';
-import { codeOnly, text, textOrNumber } from './kinds';
+import { codeOnly, text } from './kinds';
 
 /** What a login answers: the phone under `data`, the session token, the nickname and the relation id. */
 const session = v.object({ data: text, token: text, nickname: text, relation_id: text });
@@ -45,11 +45,19 @@ export const userEndpoints = {
    * decides, so the reply is decoded whole and the page tests `code` itself.
    */
   'user/getAdPhone': get({ phone: 'raw' }, 'none', v.object({ code: v.optional(v.unknown()), msg: v.optional(v.unknown()), adPhone: v.optional(v.unknown()) })),
-  /** Claims one rewarded view; `adExtra` is shown in the text form it came in. */
+  /**
+   * Claims one rewarded view; `adExtra` is shown in the text form it came in, an absent one as
+   * "null": the claim succeeded either way, so the wallet still reloads.
+   */
   'user/getAdExtra': post(
     { phone: 'text', token: 'textOrNull' },
     'zeroOrText',
-    v.object({ adExtra: v.pipe(textOrNumber, v.transform(String)) }),
+    v.object({
+      adExtra: v.pipe(
+        v.optional(v.unknown(), null),
+        v.transform((value) => (value === null ? 'null' : String(value))),
+      ),
+    }),
     { effect: true },
   ),
 } as const;

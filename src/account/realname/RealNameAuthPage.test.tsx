@@ -4,6 +4,7 @@ import { PageDepsProvider } from '../../common/pageDeps';
 import { Preferences } from '../../platform/preferences';
 import { type FakeBridge, installFakeBridge, PlatformException } from '../../test/fakeBridge';
 import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
+import { HeldBackend } from '../../test/detailReplies';
 import { installTestSettings } from '../../test/testSettings';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import RealNameAuthPage from './RealNameAuthPage';
@@ -20,12 +21,14 @@ async function settle(): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(100));
 }
 
-async function openPage(prefs: Record<string, string> = { phone: '13912340002' }) {
+const scripted = (call: ApiCallArgs): Promise<FakeAnswer> => Promise.resolve(replies[call.path] ?? { code: 0 });
+
+async function openPage(prefs: Record<string, string> = { phone: '13912340002' }, answer = scripted) {
   Preferences.resetForRestart();
   phone = installFakeBridge(prefs)
     .on('tovira/alipay', 'signAuthInfo', () => signing())
     .on('tovira/alipay', 'auth', () => true);
-  deps = fakePageDeps((call: ApiCallArgs) => Promise.resolve(replies[call.path] ?? { code: 0 }));
+  deps = fakePageDeps(answer);
   render(
     <PageDepsProvider deps={deps}>
       <Navigator navigatorKey={rootNavigatorKey} home={pageRoute(() => <div>home</div>)} />
@@ -189,6 +192,30 @@ describe('the real-name page', () => {
     expect(topRoute()).toBeUndefined();
     await alipayAnswers('auth_code=late');
     expect(backendPaths()).toEqual(['user/auth2']);
+  });
+
+  it('acts on every reply when consents and Alipay’s results overlap: each first step hands over, the first confirmed code closes', async () => {
+    const backend = new HeldBackend();
+    await openPage(undefined, backend.answer);
+    fill('张三', '11010519491231002X', 'a@b.cn');
+    await consent();
+    vi.setSystemTime(now + 60_000);
+    await consent();
+    await act(() => backend.reply({ code: 0, verify_id: 'ver-1' }));
+    await act(() => backend.reply({ code: '0', verify_id: 'ver-2' }));
+    await settle();
+    const handedOver = phone.callsTo('tovira/alipay', 'signAuthInfo').map((call) => new Map((call.args as { params: [string, string][] }).params).get('cert_verify_id'));
+    expect(handedOver).toEqual(['ver-1', 'ver-2']);
+    expect(phone.callsTo('tovira/alipay', 'auth')).toHaveLength(2);
+
+    await alipayAnswers('auth_code=first');
+    await alipayAnswers('auth_code=second');
+    await act(() => backend.reply({ code: 0, msg: '实名认证成功' }));
+    await settle();
+    expect(toasts()).toEqual(['实名认证成功']);
+    expect(topRoute()).toBeUndefined();
+    await act(() => backend.reply({ code: 1, msg: '支付宝授权码无效或已过期，请重新认证' }));
+    expect(toasts()).toEqual(['实名认证成功']);
   });
 
   it('sends an empty phone when nobody is stored', async () => {

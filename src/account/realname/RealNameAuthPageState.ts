@@ -1,7 +1,8 @@
 /**
  * The real-name page's state: the three fields, the consent, the backend's first step, the
  * hand-over to Alipay and, when Alipay's result comes back on its stream, the confirmation.
- * There is no busy flag: every consent sends the first step again.
+ * There is no busy flag: every consent sends the first step again, and each reply that comes
+ * back acts, whichever was sent later; so does each of Alipay's results.
  */
 import type { AlipayAuthResult } from '../../../protocol/channels';
 import { openRouteOn } from '../../app/routes';
@@ -27,6 +28,9 @@ function failureText(msg: string | null): string {
 }
 
 export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
+  /** Numbers each request, so a later one never drops the reply of one still on its way. */
+  private requests = 0;
+
   constructor(
     deps: PageDeps,
     private readonly alipay: AlipayBridge = AlipaySdk,
@@ -45,7 +49,7 @@ export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
 
   readonly setField = (field: RealNameField, text: string): void => {
     const spec = realNameFields.find((candidate) => candidate.field === field);
-    this.update({ [field]: limitText(text, spec?.maxLength ?? null) });
+    this.update({ [field]: limitText(text, spec?.maxLength ?? null, this.getSnapshot()[field]) });
   };
 
   readonly onSubmitPressed = (): void => {
@@ -60,7 +64,7 @@ export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
     const { phone, name, idCard, alipay } = this.getSnapshot();
     let verifyId: string | null = null;
     await this.load(
-      'auth1',
+      `auth1-${++this.requests}`,
       () => this.deps.api.post('user/auth1', { phone, name, idCard, alipay }),
       (result) => {
         if (result.ok) verifyId = result.data.verify_id;
@@ -83,7 +87,7 @@ export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
 
   async confirmAlipayAuthCode(code: string): Promise<void> {
     await this.load(
-      'auth2',
+      `auth2-${++this.requests}`,
       () => this.deps.api.post('user/auth2', { phone: this.getSnapshot().phone, code }),
       (result) => {
         if (!result.ok) {

@@ -21,8 +21,11 @@ describe('the fields', () => {
     { text: '张三', limit: 4, kept: '张三' },
     { text: '😀😀😀😀😀', limit: 4, kept: '😀😀😀😀' },
     { text: 'a-very-long-alipay-account@example.com', limit: null, kept: 'a-very-long-alipay-account@example.com' },
-  ])('$text stops at $limit', ({ text, limit, kept }) => {
-    expect(limitText(text, limit)).toBe(kept);
+    // A full field takes no more, wherever the caret stands; one with room takes what fits.
+    { before: '欧阳娜娜', text: '欧x阳娜娜', limit: 4, kept: '欧阳娜娜' },
+    { before: '欧阳', text: '欧xyz阳', limit: 4, kept: '欧xyz' },
+  ])('$text stops at $limit', ({ before = '', text, limit, kept }) => {
+    expect(limitText(text, limit, before)).toBe(kept);
   });
 
   it.each([

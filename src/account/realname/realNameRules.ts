@@ -16,11 +16,15 @@ export const realNameFields: readonly FieldSpec[] = [
   { field: 'alipay', label: '支付宝账号（支持手机号/邮箱）', hint: '请输入支付宝账号', maxLength: null },
 ];
 
-/** The text a field keeps: what was typed, stopped at the field's limit. */
-export function limitText(text: string, maxLength: number | null): string {
+/**
+ * The text a field keeps: what was typed, stopped at the field's limit. A field already full
+ * keeps what it held, so a character typed before its end does not push the last one out.
+ */
+export function limitText(text: string, maxLength: number | null, before = ''): string {
   if (maxLength === null) return text;
   const characters = Array.from(text);
-  return characters.length <= maxLength ? text : characters.slice(0, maxLength).join('');
+  if (characters.length <= maxLength) return text;
+  return Array.from(before).length >= maxLength ? before : characters.slice(0, maxLength).join('');
 }
 
 /** Every field holds something; blanks count, nothing is trimmed. */

@@ -15,7 +15,7 @@ export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): R
         <div className="records-heading">
           <span className="records-heading-title">返现明细</span>
           <button type="button" className="records-month" data-testid="records-month" onClick={state.showMonthPicker}>
-            {fields.year}年{fields.month}月<span className="records-month-caret" aria-hidden />
+            {fields.year}年{fields.month}月<img className="records-month-icon" src={assetUrl('images/my/wallet/x.png')} alt="" draggable={false} />
           </button>
         </div>
         <RecordsView fields={fields} />

@@ -257,6 +257,21 @@ describe('the rewarded video', () => {
     expect(page.isClosed).toBe(false);
   });
 
+  it.each<[string, FakeAnswer, string]>([
+    ['a number', { code: 0, adExtra: 0.2 }, '0.2'],
+    ['a text', { code: '0', adExtra: '0.10' }, '0.10'],
+    ['none', { code: 0, msg: '领取成功' }, 'null'],
+  ])('a granted claim with %s as its reward shows it as sent and reloads', async (_name, answer, shown) => {
+    replies['user/getAdExtra'] = answer;
+    await open();
+    deps.calls.length = 0;
+    ads.emit({ adId: 'v1', action: 'onAdReward' });
+    await flush();
+    expect(toasts()).toEqual([`恭喜您获得${shown}元返利/short`]);
+    expect(dialogs()).toMatchObject([{ title: '观看广告奖励', message: `恭喜获得${shown}元` }]);
+    expect(paths()).toEqual(['user/getAdExtra', 'user/getBalance']);
+  });
+
   it('two rewards in quick succession claim twice, each with its own dialog; a refused claim reloads nothing', async () => {
     await open();
     deps.calls.length = 0;

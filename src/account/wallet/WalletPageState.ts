@@ -226,9 +226,9 @@ export class WalletPageState extends PageStore<WalletFields> {
           return;
         }
         void this.loadBalance();
-        void this.loadRecordsByMonth();
         this.deps.toast(`恭喜您获得${result.data.adExtra}元返利`, 'short');
         this.showDialog(buildAdRewardDialog(result.data.adExtra));
+        void this.loadRecordsByMonth();
       },
     );
   }

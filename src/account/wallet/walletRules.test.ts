@@ -11,6 +11,12 @@ describe('the withdraw button', () => {
     { pending: false, balance: '-5', label: ' 余额不足0.1无法提现 ', look: 'grey' },
     { pending: false, balance: '十元', label: ' 余额不足0.1无法提现 ', look: 'grey' },
     { pending: false, balance: '', label: ' 余额不足0.1无法提现 ', look: 'grey' },
+    { pending: false, balance: '.5', label: '  提现  ', look: 'pink' },
+    { pending: false, balance: '+0.2', label: '  提现  ', look: 'pink' },
+    { pending: false, balance: ' 1e1 ', label: '  提现  ', look: 'pink' },
+    { pending: false, balance: '9e-2', label: ' 余额不足0.1无法提现 ', look: 'grey' },
+    { pending: false, balance: 'Infinity', label: ' 余额不足0.1无法提现 ', look: 'grey' },
+    { pending: false, balance: '1e999', label: ' 余额不足0.1无法提现 ', look: 'grey' },
     { pending: true, balance: '128.50', label: ' 待处理 ', look: 'grey' },
     { pending: true, balance: '0.00', label: ' 待处理 ', look: 'grey' },
   ])('pending $pending with "$balance" reads "$label"', ({ pending, balance, label, look }) => {

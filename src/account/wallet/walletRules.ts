@@ -1,13 +1,16 @@
 /** The wallet's rules: which withdraw button the state earns, the cash-back rules, the ad texts. */
 import type { AdEvent } from '../../../protocol/channels';
-import { parseNumberText } from '../../common/numbers';
-
 /** The smallest balance, in yuan, that can be withdrawn. */
 export const minimumWithdrawal = 0.1;
 
+/** A decimal number as a backend may write it: a sign, digits on either side of the point, an exponent. */
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** The available balance as a number; a text that is no decimal number counts as nothing to withdraw. */
 export function balanceAmount(text: string): number {
-  return parseNumberText(text.trim()) ?? 0;
+  const trimmed = text.trim();
+  const value = decimalNumber.test(trimmed) ? Number(trimmed) : 0;
+  return Number.isFinite(value) ? value : 0;
 }
 
 export function canWithdraw(availableBalance: string): boolean {
