@@ -31,6 +31,14 @@ export interface RouteParams {
   douyinDealDetail: { goodId: string };
   smsLogin: undefined;
   settings: undefined;
+  accountSecurity: undefined;
+  generalSettings: undefined;
+  privacySettings: undefined;
+  about: undefined;
+  search: undefined;
+  hotList: undefined;
+  eleRedPacket: undefined;
+  meituanRedPacket: undefined;
   orders: { initialTab: OrdersTab };
   wallet: undefined;
   realNameAuth: undefined;
@@ -58,6 +66,14 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   douyinDealDetail: () => import('../goods/douyin/DouyinDealDetailPage'),
   smsLogin: () => import('../account/login/SmsLoginPage'),
   settings: pendingPage,
+  accountSecurity: pendingPage,
+  generalSettings: pendingPage,
+  privacySettings: pendingPage,
+  about: pendingPage,
+  search: pendingPage,
+  hotList: pendingPage,
+  eleRedPacket: pendingPage,
+  meituanRedPacket: pendingPage,
   orders: () => import('../account/orders/OrdersPage'),
   wallet: () => import('../account/wallet/WalletPage'),
   realNameAuth: () => import('../account/realname/RealNameAuthPage'),
