@@ -34,7 +34,7 @@ import { installResolver } from './phone/resolver';
 import { installScreen } from './phone/screen';
 import { installSystem } from './phone/system';
 import { installTaobao } from './phone/taobao';
-import { installWeChat } from './phone/wechat';
+import { installWeChat, installWeChatMiniPrograms } from './phone/wechat';
 import { installAlipaySigner } from './runtime/alipay/installAlipaySigner';
 import { installApi } from './runtime/api/installApi';
 import { installImageCache } from './runtime/images/installImageCache';
@@ -120,6 +120,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installPush(context, permissions);
   installDeviceIdentity(context);
   installWeChat(context);
+  installWeChatMiniPrograms(context);
   installQq(context);
   installAds(context);
   installOneKeyLogin(context);
@@ -278,5 +279,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     apmFails: settings.apmFails,
     alipayAppId: settings.alipayAppId,
     alipayPid: settings.alipayPid,
+    eleMiniProgramUserName: settings.eleMiniProgramUserName,
+    meituanMiniProgramUserName: settings.meituanMiniProgramUserName,
   };
 }

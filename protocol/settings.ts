@@ -37,6 +37,9 @@ export interface AppSettings {
   /** The app's Alipay open-platform application id and the maker's partner id (16 digits each). */
   alipayAppId: string;
   alipayPid: string;
+  /** Account names of the food-delivery WeChat mini programs that the red-packet pages open. */
+  eleMiniProgramUserName: string;
+  meituanMiniProgramUserName: string;
 }
 
 /** Generated locally on first start; never logged or shown, and never handed to the web view. */

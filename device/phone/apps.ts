@@ -25,6 +25,7 @@ export const appCatalogue: readonly PhoneApp[] = [
   { package: 'com.tencent.mobileqq', name: 'QQ', schemes: ['mqq', 'mqqapi'] },
   { package: 'com.eg.android.AlipayGphone', name: '支付宝', schemes: ['alipays', 'alipay'] },
   { package: 'com.sankuai.meituan', name: '美团', schemes: ['imeituan'] },
+  { package: 'com.meituan.banma.errand', name: '美团跑腿', schemes: [] },
   { package: 'me.ele', name: '饿了么', schemes: ['eleme'] },
 ];
 

@@ -84,3 +84,14 @@ export function installWeChat(ctx: DeviceContext): void {
     lastImage = null;
   });
 }
+
+/**
+ * WeChat opening a mini program for the app: it opens inside WeChat, so the app hears only that
+ * the request was taken; the journal keeps which program and page.
+ */
+export function installWeChatMiniPrograms(ctx: DeviceContext): void {
+  ctx.channels.handle('tovira/wechat', 'launchMiniProgram', ({ username, path, type }) => {
+    ctx.journal.record('wechat.launchMiniProgram', { username, path, type });
+    return true;
+  });
+}

@@ -42,6 +42,8 @@ export interface DeviceSettings {
   apmFails: boolean;
   alipayAppId: string;
   alipayPid: string;
+  eleMiniProgramUserName: string;
+  meituanMiniProgramUserName: string;
   secrets: AppSecrets;
 }
 
@@ -86,6 +88,8 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     apmFails: env.TOVIRA_APM_FAILS === '1',
     alipayAppId: env.TOVIRA_ALIPAY_APP_ID ?? '2021004137652918',
     alipayPid: env.TOVIRA_ALIPAY_PID ?? '2088641298735026',
+    eleMiniProgramUserName: env.TOVIRA_ELE_MINI_PROGRAM ?? 'gh_3c9e5a71d2f8',
+    meituanMiniProgramUserName: env.TOVIRA_MEITUAN_MINI_PROGRAM ?? 'gh_72a4f0b6e913',
     secrets: loadSecrets(join(dataDir, 'secrets'), env),
   };
 }

@@ -98,6 +98,17 @@ export interface WeChatShareImageArgs {
   description: string;
 }
 
+/** Which build of a WeChat mini program opens: the released one, the developers' or the trial. */
+export const MiniProgramType = { release: 0, test: 1, preview: 2 } as const;
+export type MiniProgramType = (typeof MiniProgramType)[keyof typeof MiniProgramType];
+
+/** A WeChat mini program by its account name, at a page path (empty for its home page). */
+export interface WeChatLaunchMiniProgramArgs {
+  username: string;
+  path: string;
+  type: MiniProgramType;
+}
+
 export interface QqShareTextArgs {
   scene: QqScene;
   summary: string;
@@ -264,6 +275,8 @@ export interface SdkDeviceChannels {
     /** Answers once WeChat has taken the share; a share WeChat refuses is a platform error. */
     shareText: Method<WeChatShareTextArgs, boolean>;
     shareImage: Method<WeChatShareImageArgs, boolean>;
+    /** Answers once WeChat has taken the request to open the mini program. */
+    launchMiniProgram: Method<WeChatLaunchMiniProgramArgs, boolean>;
   };
   /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/qq': {
@@ -404,6 +417,7 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
     shareText: v.object({ scene: weChatScene, text: v.string() }),
     shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
+    launchMiniProgram: v.object({ username: v.string(), path: v.string(), type: v.picklist(Object.values(MiniProgramType)) }),
   },
   'tovira/qq': {
     setIsPermissionGranted: v.object({ granted: v.boolean() }),

@@ -29,6 +29,8 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     apmFails: false,
     alipayAppId: '2021000000000000',
     alipayPid: '2088000000000000',
+    eleMiniProgramUserName: 'gh_e1e000000000',
+    meituanMiniProgramUserName: 'gh_3e1000000000',
     ...overrides,
   };
   setSettingsForTest(value);

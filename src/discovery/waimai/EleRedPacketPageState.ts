@@ -1,0 +1,20 @@
+import type { PageDeps } from '../../common/pageStore';
+import { settings } from '../../platform/settings';
+import { type EleOfferKey, eleOfferKeys, eleOfferPage } from './eleOffers';
+import type { OfferLaunchSides } from './offerLaunch';
+import { RedPacketPageState } from './RedPacketPageState';
+
+/** The Ele.me red packets: seven offers from `waimai/getEle`. */
+export class EleRedPacketPageState extends RedPacketPageState<EleOfferKey> {
+  constructor(deps: PageDeps, sides?: OfferLaunchSides) {
+    super(deps, eleOfferPage, eleOfferKeys, sides);
+  }
+
+  protected fetchOffers() {
+    return this.deps.api.get('waimai/getEle', {});
+  }
+
+  protected miniProgramUserName(): string {
+    return settings().eleMiniProgramUserName;
+  }
+}
