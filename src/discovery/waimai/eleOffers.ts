@@ -14,7 +14,7 @@ export const eleOfferPage: OfferPage<EleOfferKey> = {
     { kind: 'link', field: 'tg1' },
     { kind: 'link', field: 'tg2' },
     { kind: 'miniProgram', field: 'tg3', refusesEmpty: false },
-    // This tile's notice has always ended in a plain full stop; it is kept as users know it.
+    // This tile's notice ends in a plain full stop, unlike its neighbours' "。": the text stays as the app has shown it.
     { kind: 'link', field: 'sj', launchFailureText: '我们尝试进行了启动，如果未成功启动，请确保你安装了饿了么APP.' },
     { kind: 'miniProgram', field: 'jp', refusesEmpty: true },
     { kind: 'miniProgram', field: 'yy', refusesEmpty: true },
