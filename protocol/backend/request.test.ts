@@ -18,6 +18,8 @@ describe('buildQuery', () => {
       built: () => buildQuery(conversion.query, { content: '¥AbC1¥ \u{1F600}\uD83D', phone: 'null' }),
     },
     { name: 'an optional key left out', query: '?phone=138&goodId=615387957341', built: () => buildQuery(detail.query, { phone: '138', goodId: '615387957341' }) },
+    // The search page converts a keyword without naming anybody's phone.
+    { name: 'a conversion without a phone', query: '?content=a%26b%3Dc%23d', built: () => buildQuery(conversion.query, { content: 'a&b=c#d' }) },
     { name: 'the optional content of goods id "0"', query: '?phone=138&goodId=0&content=%E5%A5%BD', built: () => buildQuery(detail.query, { phone: '138', goodId: 0, content: '好' }) },
     {
       name: 'the signature and time stamp in their places, the order number encoded',
@@ -43,8 +45,6 @@ describe('buildQuery', () => {
 
   it.each<{ name: string; build: () => string }>([
     { name: 'a missing key', build: () => buildQuery(detail.query, { phone: '138' }) },
-    // A logged-out user's conversion names the phone "null"; it never leaves the key out.
-    { name: 'a conversion without its phone', build: () => buildQuery(conversion.query, { content: 'a&b=c#d' }) },
     { name: 'a key the endpoint does not send', build: () => buildQuery(detail.query, { phone: '138', goodId: '1', page: 2 }) },
     { name: 'a signature given by the caller', build: () => buildQuery(bind.query, { phone: '138', orderId: '1', sign: 'abcdef' }) },
     { name: 'a value that is not a text or a number', build: () => buildQuery(detail.query, { phone: '138', goodId: Number.NaN }) },

@@ -1,7 +1,7 @@
 /** The taobao module: conversion, the four product pages and the goods lists. */
 import * as v from 'valibot';
 import { get, tenSeconds } from './endpoint';
-import { backendGoods, emptyWhenAbsent, hotListGoods, idText, real, searchGoods, text, textList, textForm, textOrNumber } from './kinds';
+import { backendGoods, emptyWhenAbsent, goodsItemMap, idText, real, text, textList, textForm, textOrNumber } from './kinds';
 
 /**
  * The conversion reply's ids and item fields are texts; a number there is taken as its text, as
@@ -49,7 +49,8 @@ const pictures = {
 };
 
 export const taobaoEndpoints = {
-  'taobao/getClipboardDetail': get({ content: 'encoded', phone: 'raw' }, 'none', conversionReply, { timeLimit: tenSeconds }),
+  /** The search page asks without a phone. */
+  'taobao/getClipboardDetail': get({ content: 'encoded', phone: 'raw?' }, 'none', conversionReply, { timeLimit: tenSeconds }),
 
   'taobao/getDetail': get(
     { phone: 'raw', goodId: 'raw', content: 'encoded?' },
@@ -168,10 +169,17 @@ export const taobaoEndpoints = {
     { timeLimit: tenSeconds },
   ),
 
-  'taobao/getHighCommissionLowPriceGoods': get({}, 'zero', v.object({ data: v.array(hotListGoods) }), { timeLimit: tenSeconds }),
+  /** The list is chosen and sorted by price and rate, which must be numbers; the card reads the other keys itself. */
+  'taobao/getHighCommissionLowPriceGoods': get(
+    {},
+    'zero',
+    v.object({ data: v.array(v.looseObject({ actualPrice: real, commissionRate: real })) }),
+    { timeLimit: tenSeconds },
+  ),
 
   /** The ranking lists are read without looking at `code`. */
   'taobao/getRankingList': get({ rankType: 'raw' }, 'none', v.object({ data: v.array(backendGoods) }), { timeLimit: tenSeconds }),
 
-  'taobao/search': get({ keyword: 'encoded' }, 'zero', v.object({ data: v.array(searchGoods) }), { timeLimit: tenSeconds }),
+  /** Each result is drawn by its card, which reads its keys itself; a reply without a list found nothing. */
+  'taobao/search': get({ keyword: 'encoded' }, 'zero', v.object({ data: v.nullish(v.array(goodsItemMap), []) }), { timeLimit: tenSeconds }),
 } as const;

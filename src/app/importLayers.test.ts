@@ -34,6 +34,7 @@ describe('the import layers', () => {
     { case: 'the app importing every layer', file: 'src/app/tabs.tsx', code: "import { MinePage } from '../account/mine/MinePage';\nimport type { ReplyMap } from '../../protocol/channels';" },
     { case: 'the composition root building from the phone and the stand-ins', file: 'device/device.ts', code: "import { installPush } from './phone/push';\nimport { StandinServer } from '../standins/server';" },
     { case: 'a runtime test behind a real stand-in', file: 'device/runtime/api/ApiTransport.test.ts', code: "import { StandinServer } from '../../../standins/server';" },
+    { case: 'a page converting a text with the conversion’s rules', file: 'src/discovery/search/SearchPageState.ts', code: "import { isAllDigits } from '../../conversion/isAllDigits';" },
   ])('allow $case', async ({ file, code }) => {
     expect(await layerMessages(file, code)).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { configurePush, PushService, resetPushBadge } from '../../services/push/
 import { initAds, showSplashAd } from '../../services/sdk/ads';
 import { isMounted, pageRoute, type Route, type RouteScope } from '../../ui/navigator';
 import { MainTabPage } from '../main-tab/MainTabPage';
-import { applySystemUiStyle, enableEdgeToEdge } from '../systemUi';
+import { applySystemUiStyle, enableEdgeToEdge } from '../../common/systemUi';
 import { isLowResolutionScreen, showLowResolutionWarning } from './lowResolution';
 import { permissionExplanationRoute } from './PermissionExplanation';
 

@@ -91,7 +91,8 @@ function confirm(steps: ConfirmStep[], dialog: RouteScope, scope: RecognitionSco
   }
 }
 
-function openPage(navigator: NavigatorState | null, page: PageToOpen): Promise<unknown> {
+/** Pushes a product page that a conversion names, as an ordinary page route. */
+export function openPage(navigator: NavigatorState | null, page: PageToOpen): Promise<unknown> {
   switch (page.name) {
     case 'taobaoDetail':
       return openRouteOn(navigator, page.name, page.params);
