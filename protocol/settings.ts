@@ -37,6 +37,9 @@ export interface AppSettings {
   /** The app's Alipay open-platform application id and the maker's partner id (16 digits each). */
   alipayAppId: string;
   alipayPid: string;
+  /** The website filing number shown on the about page, and the filing authority's site it opens. */
+  filingNumber: string;
+  filingSiteUrl: string;
 }
 
 /** Generated locally on first start; never logged or shown, and never handed to the web view. */

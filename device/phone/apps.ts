@@ -26,6 +26,8 @@ export const appCatalogue: readonly PhoneApp[] = [
   { package: 'com.eg.android.AlipayGphone', name: '支付宝', schemes: ['alipays', 'alipay'] },
   { package: 'com.sankuai.meituan', name: '美团', schemes: ['imeituan'] },
   { package: 'me.ele', name: '饿了么', schemes: ['eleme'] },
+  // The phone's own app store, which takes the store pages of apps.
+  { package: 'com.android.appstore', name: '应用商店', schemes: ['market'] },
 ];
 
 const launchModes: readonly LaunchMode[] = ['platformDefault', 'inAppWebView', 'externalApplication', 'externalNonBrowserApplication'];

@@ -42,6 +42,9 @@ export interface DeviceSettings {
   apmFails: boolean;
   alipayAppId: string;
   alipayPid: string;
+  /** The website filing number that the about page shows, and the filing authority's site. */
+  filingNumber: string;
+  filingSiteUrl: string;
   secrets: AppSecrets;
 }
 
@@ -86,6 +89,8 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     apmFails: env.TOVIRA_APM_FAILS === '1',
     alipayAppId: env.TOVIRA_ALIPAY_APP_ID ?? '2021004137652918',
     alipayPid: env.TOVIRA_ALIPAY_PID ?? '2088641298735026',
+    filingNumber: env.TOVIRA_FILING_NUMBER ?? '湘ICP备2023018746号-1',
+    filingSiteUrl: env.TOVIRA_FILING_SITE_URL ?? 'https://beian.miit.gov.cn/',
     secrets: loadSecrets(join(dataDir, 'secrets'), env),
   };
 }

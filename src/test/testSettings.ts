@@ -29,6 +29,8 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     apmFails: false,
     alipayAppId: '2021000000000000',
     alipayPid: '2088000000000000',
+    filingNumber: '湘ICP备2023000000号-1',
+    filingSiteUrl: 'https://beian.miit.gov.cn/',
     ...overrides,
   };
   setSettingsForTest(value);
