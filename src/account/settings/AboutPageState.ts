@@ -50,7 +50,8 @@ export class AboutPageState extends PageStore<AboutFields> {
   }
 
   protected override begin(): void {
-    void this.loadDebugInfo();
+    // A phone that cannot tell its make leaves the text empty, as before it is composed.
+    this.loadDebugInfo().catch(() => undefined);
   }
 
   /** A registration id that the push module gives only after the text is composed is not shown. */
