@@ -23,6 +23,7 @@ let realName: FakeAnswer;
 function answer(call: ApiCallArgs): Promise<FakeAnswer> {
   if (call.path === 'user/getBalance') return Promise.resolve({ code: '0', availableBalance: '128.50', accumulate: '963.20', unsettledBalance: '45.80', vip: '2' });
   if (call.path === 'user/isRealName') return Promise.resolve(realName);
+  if (call.path === 'user/getRelationId') return Promise.resolve({ code: 0, relationId: '3141592653' });
   return Promise.resolve({ code: 0 });
 }
 
@@ -33,7 +34,8 @@ function openMine(prefs: Prefs): void {
     .on('tovira/ads', 'createBannerView', () => ({ viewId: 'banner-1', ads: [] }))
     .on('tovira/ads', 'viewEvent', () => true)
     .on('tovira/oneKeyLogin', 'checkVerifyEnable', () => ({ result: false }))
-    .on('tovira/oneKeyLogin', 'setup', () => true);
+    .on('tovira/oneKeyLogin', 'setup', () => true)
+    .on('alibc4', 'openByUrl', () => null);
   undoLifecycle = installLifecycle(new EventTarget() as Document);
   deps = fakePageDeps(answer);
   render(
@@ -119,6 +121,21 @@ describe('the account security page', () => {
     expect(screen.getByText('去实名')).toBeInTheDocument();
     await tapText('实名认证状态');
     expect(routes().at(-1)).toBe('realNameAuth');
+  });
+
+  it('binds Taobao from its row: the link for this phone, the confirmation, and the new relation id shown and stored', async () => {
+    await openAccountPage({ ...appKeys, ...user, relation_id: '' });
+    await tapText('绑定/换绑淘宝账号');
+    expect(phone.callsTo('alibc4', 'openByUrl').map((call) => (call.args as { url: string }).url)).toEqual([
+      expect.stringContaining(`/taobao/auth/${user.phone}&view=wap`),
+    ]);
+    expect(screen.getByText('您是否已完成授权？')).toBeInTheDocument();
+    await tap('我已完成授权');
+    expect(deps.calls.filter((call) => call.path === 'user/getRelationId').map((call) => call.body)).toEqual([{ phone: user.phone }]);
+    expect(within(screen.getByTestId('account-security-page')).getByText('3141592653')).toBeInTheDocument();
+    expect((await prefsNow()).relation_id).toBe('3141592653');
+    expect(toasts().at(-1)).toBe('完成授权');
+    expect(routes().at(-1)).toBe('accountSecurity');
   });
 });
 
