@@ -25,6 +25,7 @@ import { installAlipay } from './phone/alipay';
 import { installApps } from './phone/apps';
 import { installClipboard } from './phone/clipboard';
 import { installDeviceIdentity } from './phone/deviceIdentity';
+import { installDeviceInfo } from './phone/deviceInfo';
 import { installLocation } from './phone/location';
 import { installOneKeyLogin } from './phone/oneKeyLogin';
 import { installPermissions } from './phone/permissions';
@@ -119,6 +120,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installLocation(context, permissions);
   installPush(context, permissions);
   installDeviceIdentity(context);
+  installDeviceInfo(context);
   installWeChat(context);
   installWeChatMiniPrograms(context);
   installQq(context);
@@ -281,5 +283,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     alipayPid: settings.alipayPid,
     eleMiniProgramUserName: settings.eleMiniProgramUserName,
     meituanMiniProgramUserName: settings.meituanMiniProgramUserName,
+    filingNumber: settings.filingNumber,
+    filingSiteUrl: settings.filingSiteUrl,
   };
 }

@@ -81,6 +81,16 @@ export interface OneKeyLoginControls {
   failCode: number | null;
 }
 
+/** The phone's make and system as its device-information service and "getprop" report them; `getprop` "fail": the command cannot be started. */
+export interface DeviceInfoControls {
+  brand: string;
+  model: string;
+  release: string;
+  /** The system's incremental build version, "ro.build.version.incremental". */
+  incremental: string;
+  getprop: 'ok' | 'fail';
+}
+
 /** GET /control/state: one section per part of the phone. */
 export interface ControlState {
   urls: { backendBaseUrl: string; couponBaseUrl: string; siteBaseUrl: string };
@@ -94,6 +104,7 @@ export interface ControlState {
   apps: { installed: string[] };
   push: { initialised: boolean; registrationId: string | null; badge: number; failing: PushMethod[] };
   deviceIdentity: { oaid: string; answer: DeviceIdentityAnswer };
+  deviceInfo: DeviceInfoControls;
   resolver: Record<string, string>;
   wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; lastShare: LastShare | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; lastShare: LastShare | null };
@@ -182,6 +193,7 @@ export interface ControlRoutes {
     '/control/push/register-failed': Route<{ code?: unknown; desc?: unknown }, PushSent>;
     '/control/push/fail': Route<{ method: PushMethod; fail?: boolean }, { failing: PushMethod[] }>;
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
+    '/control/device-info': Route<Partial<DeviceInfoControls>, DeviceInfoControls>;
     '/control/ads': Route<AdControls, Required<AdControls>>;
     '/control/wechat': Route<{ shareText?: ShareMode; shareImage?: ShareMode }, { shareText: ShareMode; shareImage: ShareMode }>;
     '/control/qq': Route<{ shareText?: ShareMode }, { shareText: ShareMode }>;

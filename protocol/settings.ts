@@ -40,6 +40,9 @@ export interface AppSettings {
   /** Account names of the food-delivery WeChat mini programs that the red-packet pages open. */
   eleMiniProgramUserName: string;
   meituanMiniProgramUserName: string;
+  /** The website filing number shown on the about page, and the filing authority's site it opens. */
+  filingNumber: string;
+  filingSiteUrl: string;
 }
 
 /** Generated locally on first start; never logged or shown, and never handed to the web view. */

@@ -27,6 +27,8 @@ export const appCatalogue: readonly PhoneApp[] = [
   { package: 'com.sankuai.meituan', name: '美团', schemes: ['imeituan'] },
   { package: 'com.meituan.banma.errand', name: '美团跑腿', schemes: [] },
   { package: 'me.ele', name: '饿了么', schemes: ['eleme'] },
+  // The phone's own app store, which takes the store pages of apps.
+  { package: 'com.android.appstore', name: '应用商店', schemes: ['market'] },
 ];
 
 const launchModes: readonly LaunchMode[] = ['platformDefault', 'inAppWebView', 'externalApplication', 'externalNonBrowserApplication'];

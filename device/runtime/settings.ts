@@ -44,6 +44,9 @@ export interface DeviceSettings {
   alipayPid: string;
   eleMiniProgramUserName: string;
   meituanMiniProgramUserName: string;
+  /** The website filing number that the about page shows, and the filing authority's site. */
+  filingNumber: string;
+  filingSiteUrl: string;
   secrets: AppSecrets;
 }
 
@@ -90,6 +93,8 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     alipayPid: env.TOVIRA_ALIPAY_PID ?? '2088641298735026',
     eleMiniProgramUserName: env.TOVIRA_ELE_MINI_PROGRAM ?? 'gh_3c9e5a71d2f8',
     meituanMiniProgramUserName: env.TOVIRA_MEITUAN_MINI_PROGRAM ?? 'gh_72a4f0b6e913',
+    filingNumber: env.TOVIRA_FILING_NUMBER ?? '湘ICP备2026000000号-1',
+    filingSiteUrl: env.TOVIRA_FILING_SITE_URL ?? 'https://beian.miit.gov.cn/',
     secrets: loadSecrets(join(dataDir, 'secrets'), env),
   };
 }

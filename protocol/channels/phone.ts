@@ -34,6 +34,21 @@ export interface PhoneScreen {
   physicalWidth: number;
 }
 
+/** The phone's hardware and system release, as the device-information service reports them. */
+export interface AndroidDeviceInfo {
+  brand: string;
+  model: string;
+  /** The Android release version text, e.g. "13". */
+  release: string;
+}
+
+/** A system command that ran to its end: its exit code and what it wrote. */
+export interface ProcessResult {
+  exitCode: number;
+  stdout: string;
+  stderr: string;
+}
+
 export interface PhoneDeviceChannels {
   'tovira/clipboard': {
     getText: Method<NoArgs, string | null>;
@@ -60,6 +75,13 @@ export interface PhoneDeviceChannels {
   'tovira/screen': {
     get: Method<NoArgs, PhoneScreen>;
   };
+  'tovira/deviceInfo': {
+    androidInfo: Method<NoArgs, AndroidDeviceInfo>;
+  };
+  'tovira/process': {
+    /** Runs a system command of the phone and waits for its end; fails when it cannot be started. */
+    run: Method<{ executable: string; arguments: string[] }, ProcessResult>;
+  };
 }
 
 const permissionArgs = v.object({ permission: v.picklist(['notification', 'location', 'phone'] as const satisfies readonly PermissionName[]) });
@@ -82,6 +104,8 @@ export const phoneDeviceArgs: ArgSchemas<PhoneDeviceChannels> = {
     }),
   },
   'tovira/screen': { get: noArgs },
+  'tovira/deviceInfo': { androidInfo: noArgs },
+  'tovira/process': { run: v.object({ executable: v.string(), arguments: v.array(v.string()) }) },
 };
 
 /** A physical screen width: a whole number of pixels, at least one. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { installFakeBridge } from '../test/fakeBridge';
 import { installTestSettings } from '../test/testSettings';
 import { Navigator, NavigatorKey, pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { openRoute, openRouteOn } from './routes';
+import { openRoute } from './routes';
 
 function openApp(key: NavigatorKey = rootNavigatorKey) {
   installFakeBridge();
@@ -27,14 +27,6 @@ describe('openRoute', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(1);
-  });
-
-  it('opens a page that is not built yet as an empty page to go back from', async () => {
-    const key = new NavigatorKey();
-    const navigator = openApp(key);
-    act(() => void openRouteOn(navigator, 'settings'));
-    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(navigator.routes).toHaveLength(1);
   });
 

@@ -56,7 +56,6 @@ type PageProps<N extends RouteName> = RouteParams[N] extends undefined ? Record<
 
 type PageLoader<N extends RouteName> = () => Promise<{ default: ComponentType<PageProps<N>> }>;
 
-const pendingPage = () => import('./PendingPage');
 
 /** The page of each route, as a module whose default export draws it. */
 const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
@@ -65,11 +64,11 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
   pddDetail: () => import('../goods/pdd/PddDetailPage'),
   douyinDealDetail: () => import('../goods/douyin/DouyinDealDetailPage'),
   smsLogin: () => import('../account/login/SmsLoginPage'),
-  settings: pendingPage,
-  accountSecurity: pendingPage,
-  generalSettings: pendingPage,
-  privacySettings: pendingPage,
-  about: pendingPage,
+  settings: () => import('../account/settings/SettingsPage'),
+  accountSecurity: () => import('../account/settings/AccountSecurityPage'),
+  generalSettings: () => import('../account/settings/GeneralSettingsPage'),
+  privacySettings: () => import('../account/settings/PrivacySettingsPage'),
+  about: () => import('../account/settings/AboutPage'),
   search: () => import('../discovery/search/SearchPage'),
   hotList: () => import('../discovery/hotlist/HotListPage'),
   eleRedPacket: () => import('../discovery/waimai/EleRedPacketPage'),

@@ -31,6 +31,8 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     alipayPid: '2088000000000000',
     eleMiniProgramUserName: 'gh_e1e000000000',
     meituanMiniProgramUserName: 'gh_3e1000000000',
+    filingNumber: '湘ICP备2023000000号-1',
+    filingSiteUrl: 'https://beian.miit.gov.cn/',
     ...overrides,
   };
   setSettingsForTest(value);

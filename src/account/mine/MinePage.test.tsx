@@ -49,7 +49,7 @@ function topRoute(): string | undefined {
 
 beforeAll(async () => {
   // The pages the tab opens load lazily; loaded once here, they are drawn within the fake clock.
-  await Promise.all([import('../../app/PendingPage'), import('../orders/OrdersPage'), import('../login/SmsLoginPage')]);
+  await Promise.all([import('../settings/SettingsPage'), import('../wallet/WalletPage'), import('../orders/OrdersPage'), import('../login/SmsLoginPage')]);
 });
 
 beforeEach(() => {

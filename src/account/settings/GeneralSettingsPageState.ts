@@ -1,0 +1,65 @@
+/** The general settings: the size of the temporary directory with its clearing, and the update check. */
+import { type PageDeps, PageStore } from '../../common/pageStore';
+import { settings } from '../../platform/settings';
+import { launchUrl } from '../../platform/urlLauncher';
+import { showAlertDialog } from '../../ui/alertDialog';
+import { computeCacheSize, formatByteSize, type TempDirectoryAccess } from './cacheSize';
+import { TemporaryDirectory } from '../../platform/tempDirectory';
+import { buildLatestVersionDialog, buildNewVersionDialog } from './updateDialogs';
+import { isNewerVersion } from './updateCheck';
+
+export interface GeneralSettingsFields {
+  sizeText: string;
+}
+
+export const sizePending = '计算中';
+
+export class GeneralSettingsPageState extends PageStore<GeneralSettingsFields> {
+  constructor(
+    deps: PageDeps,
+    private readonly directory: TempDirectoryAccess = TemporaryDirectory,
+    private readonly openUrl: (url: string) => Promise<unknown> = launchUrl,
+  ) {
+    super(deps, { sizeText: sizePending });
+  }
+
+  protected override begin(): void {
+    void this.showCacheSize();
+  }
+
+  /** A directory that cannot be listed leaves the row as it was. */
+  async showCacheSize(): Promise<void> {
+    let size: number;
+    try {
+      size = await computeCacheSize(this.directory);
+    } catch {
+      return;
+    }
+    this.update({ sizeText: formatByteSize(size) });
+  }
+
+  /** The toast names the size the row shows at the tap, "计算中" included; a failed deletion ends there. */
+  readonly clearCache = async (): Promise<void> => {
+    this.deps.toast(`清理缓存成功，清除${this.getSnapshot().sizeText}`, 'short');
+    try {
+      await this.directory.clear();
+    } catch {
+      return;
+    }
+    await this.showCacheSize();
+  };
+
+  readonly checkForUpdate = async (): Promise<void> => {
+    const reply = await this.deps.api.get('version/get', {}, { timeLimit: null });
+    if (!reply.ok || this.isClosed) return;
+    const newer = isNewerVersion(settings().buildNumber, reply.data.versionCode);
+    if (newer === null) return;
+    const navigator = this.deps.navigator();
+    if (!newer) {
+      void showAlertDialog({ ...buildLatestVersionDialog(), navigator });
+      return;
+    }
+    const { url } = reply.data;
+    void showAlertDialog({ ...buildNewVersionDialog(reply.data, () => void this.openUrl(url).catch(() => false)), navigator });
+  };
+}

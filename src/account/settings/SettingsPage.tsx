@@ -1,0 +1,40 @@
+/** The settings hub that the mine tab opens for a logged-in user. */
+import type { ReactNode } from 'react';
+import { usePageStore } from '../../common/pageDeps';
+import { assetUrl } from '../../ui/assets';
+import { PageHeader } from '../../ui/PageHeader';
+import { useStore } from '../../ui/useStore';
+import { SettingsPageState } from './SettingsPageState';
+import { SettingsRow } from './SettingsRow';
+import './settings.css';
+
+const entries = [
+  { label: '账号与安全', icon: 'images/my/setup/secure.png', route: 'accountSecurity' },
+  { label: '隐私设置', icon: 'images/my/setup/privacy.png', route: 'privacySettings' },
+  { label: '通用设置', icon: 'images/my/setup/current.png', route: 'generalSettings' },
+  { label: '关于Tovira', icon: 'images/my/setup/tvk.png', route: 'about' },
+] as const;
+
+export default function SettingsPage(): ReactNode {
+  const state = usePageStore((deps) => new SettingsPageState(deps));
+  const { nickname } = useStore(state);
+  return (
+    <div className="settings-page settings-hub" data-testid="settings-page">
+      <PageHeader title="设置" background="linear-gradient(to bottom right, #ffffff, #ffe1eb)" />
+      <div className="settings-scroll">
+        <button type="button" className="settings-profile" aria-label="个人资料" onClick={() => state.open('accountSecurity')}>
+          <img className="settings-avatar" src={assetUrl('images/my/avatar.png')} alt="" draggable={false} />
+          <span className="settings-nickname" data-testid="settings-nickname">
+            {nickname}
+          </span>
+          <img className="settings-profile-arrow" src={assetUrl('images/my/setup/into.png')} alt="" draggable={false} />
+        </button>
+        <div className="settings-card">
+          {entries.map((entry) => (
+            <SettingsRow key={entry.route} label={entry.label} icon={entry.icon} onTap={() => state.open(entry.route)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

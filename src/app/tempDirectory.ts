@@ -1,6 +1,0 @@
-import { TemporaryDirectory } from '../platform/tempDirectory';
-
-/** Deletes everything in the app's temporary directory; no size, no toast. */
-export function clearTempDirectory(): Promise<void> {
-  return TemporaryDirectory.clear();
-}
