@@ -103,6 +103,24 @@ export interface QqShareTextArgs {
   summary: string;
 }
 
+/** A link shared as a web page card: WeChat shows the title and description beside it. */
+export interface WeChatShareWebpageArgs {
+  scene: WeChatScene;
+  title: string;
+  description: string;
+  webpageUrl: string;
+}
+
+/** A link shared as a web page card: QQ shows the title, summary and, when given, the picture at `imageUri`. */
+export interface QqShareWebpageArgs {
+  scene: QqScene;
+  title: string;
+  summary: string;
+  imageUri?: string;
+  targetUrl: string;
+  extInt: number;
+}
+
 /** A rewarded video: the slot, and what the ad network hands back with the reward to the app's server. */
 export interface RewardVideoAdArgs {
   posId: string;
@@ -264,6 +282,7 @@ export interface SdkDeviceChannels {
     /** Answers once WeChat has taken the share; a share WeChat refuses is a platform error. */
     shareText: Method<WeChatShareTextArgs, boolean>;
     shareImage: Method<WeChatShareImageArgs, boolean>;
+    shareWebpage: Method<WeChatShareWebpageArgs, boolean>;
   };
   /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/qq': {
@@ -271,6 +290,7 @@ export interface SdkDeviceChannels {
     registerApp: Method<{ appId: string }, boolean>;
     /** Answers once QQ has taken the share; a share QQ refuses is a platform error. */
     shareText: Method<QqShareTextArgs, boolean>;
+    shareWebpage: Method<QqShareWebpageArgs, boolean>;
   };
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
@@ -404,11 +424,13 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
     shareText: v.object({ scene: weChatScene, text: v.string() }),
     shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
+    shareWebpage: v.object({ scene: weChatScene, title: v.string(), description: v.string(), webpageUrl: v.string() }),
   },
   'tovira/qq': {
     setIsPermissionGranted: v.object({ granted: v.boolean() }),
     registerApp: v.object({ appId: v.string() }),
     shareText: v.object({ scene: qqScene, summary: v.string() }),
+    shareWebpage: v.object({ scene: qqScene, title: v.string(), summary: v.string(), imageUri: v.optional(v.string()), targetUrl: v.string(), extInt: wholeNumber }),
   },
   'tovira/ads': {
     initAd: v.object({
