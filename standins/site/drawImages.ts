@@ -248,10 +248,13 @@ function invitePosterSvg(): string {
     <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#FF8FB1"/><stop offset="1" stop-color="#E8306E"/>
     </linearGradient>
+    <clipPath id="card"><rect width="600" height="880" rx="28"/></clipPath>
   </defs>
   <rect width="600" height="880" rx="28" fill="url(#bg)"/>
-  <circle cx="520" cy="90" r="150" fill="#FFFFFF" opacity="0.12"/>
-  <circle cx="60" cy="300" r="90" fill="#FFFFFF" opacity="0.1"/>
+  <g clip-path="url(#card)">
+    <circle cx="520" cy="90" r="150" fill="#FFFFFF" opacity="0.12"/>
+    <circle cx="60" cy="300" r="90" fill="#FFFFFF" opacity="0.1"/>
+  </g>
   <text x="300" y="130" text-anchor="middle" font-size="40" fill="#FFFFFF" opacity="0.9" font-family="sans-serif">Tovira · 购物返利</text>
   <text x="300" y="230" text-anchor="middle" font-size="76" font-weight="700" fill="#FFFFFF" font-family="sans-serif">邀请好友</text>
   <text x="300" y="320" text-anchor="middle" font-size="56" font-weight="700" fill="#FFF4D6" font-family="sans-serif">一起省钱拿返利</text>
