@@ -57,7 +57,9 @@ export type ShareMode = 'ok' | 'fail';
 export type LastShare =
   | { at: string; app: 'wechat'; kind: 'text'; scene: number; text: string }
   | { at: string; app: 'wechat'; kind: 'image'; scene: number; imageUri: string; description: string; contentType: string; size: number }
-  | { at: string; app: 'qq'; kind: 'text'; scene: number; summary: string };
+  | { at: string; app: 'qq'; kind: 'text'; scene: number; summary: string }
+  | { at: string; app: 'wechat'; kind: 'webpage'; scene: number; title: string; description: string; webpageUrl: string }
+  | { at: string; app: 'qq'; kind: 'webpage'; scene: number; title: string; summary: string; imageUri: string | null; targetUrl: string };
 
 /** What the person does on Alipay's authorisation screen. */
 export type AlipayDecision = 'approve' | 'cancel';
@@ -106,8 +108,8 @@ export interface ControlState {
   deviceIdentity: { oaid: string; answer: DeviceIdentityAnswer };
   deviceInfo: DeviceInfoControls;
   resolver: Record<string, string>;
-  wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; lastShare: LastShare | null };
-  qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; lastShare: LastShare | null };
+  wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
+  qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode };
   oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
@@ -195,8 +197,8 @@ export interface ControlRoutes {
     '/control/device-identity': Route<{ answer: DeviceIdentityAnswer }, { answer: DeviceIdentityAnswer }>;
     '/control/device-info': Route<Partial<DeviceInfoControls>, DeviceInfoControls>;
     '/control/ads': Route<AdControls, Required<AdControls>>;
-    '/control/wechat': Route<{ shareText?: ShareMode; shareImage?: ShareMode }, { shareText: ShareMode; shareImage: ShareMode }>;
-    '/control/qq': Route<{ shareText?: ShareMode }, { shareText: ShareMode }>;
+    '/control/wechat': Route<{ shareText?: ShareMode; shareImage?: ShareMode; shareWebpage?: ShareMode }, { shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode }>;
+    '/control/qq': Route<{ shareText?: ShareMode; shareWebpage?: ShareMode }, { shareText: ShareMode; shareWebpage: ShareMode }>;
     '/control/alipay': Route<{ decision: AlipayDecision }, { decision: AlipayDecision; resultStatus: string }>;
     '/control/onekey': Route<Partial<OneKeyLoginControls>, OneKeyLoginControls>;
   };

@@ -16,6 +16,11 @@ export interface AppSettings {
   promotionUrl: string;
   /** The JD logo on the maker's storage host, shown in the JD product page's bottom bar. */
   jdLogoUrl: string;
+  /** The maker's invite page; a user's invite code goes after it as "?icode=". */
+  invitePageUrl: string;
+  /** The invitation poster of the invite sheet and the app's logo that QQ shows beside a shared invitation, on the maker's image host. */
+  invitePosterUrl: string;
+  appLogoUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   qqAppId: string;

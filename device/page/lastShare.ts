@@ -69,12 +69,33 @@ export class LastShareCard {
       // A Moments post: the poster's name, the description, then the picture.
       bubble.append(element('div', 'last-share-poster', '我'), element('div', 'last-share-text', share.description), picture);
       message.append(avatar, bubble);
+    } else if (share.kind === 'webpage') {
+      bubble.append(webpageCard(share));
+      message.append(bubble, avatar);
     } else {
       bubble.append(element('div', 'last-share-text', share.app === 'qq' ? share.summary : share.text));
       message.append(bubble, avatar);
     }
     this.card.replaceChildren(header, message);
   }
+}
+
+type WebpageShare = Extract<LastShare, { kind: 'webpage' }>;
+
+/** A link card as the chat shows it: the title, the description, the picture QQ was given, and the address. */
+function webpageCard(share: WebpageShare): HTMLElement {
+  const card = element('div', 'last-share-webpage');
+  const body = element('div', 'last-share-webpage-body');
+  body.append(element('div', 'last-share-webpage-title', share.title), element('div', 'last-share-text', share.app === 'qq' ? share.summary : share.description));
+  card.append(body);
+  if (share.app === 'qq' && share.imageUri) {
+    const picture = element('img', 'last-share-webpage-image');
+    picture.alt = '';
+    picture.src = `/images/network?url=${encodeURIComponent(share.imageUri)}`;
+    card.append(picture);
+  }
+  card.append(element('div', 'last-share-webpage-url', share.app === 'qq' ? share.targetUrl : share.webpageUrl));
+  return card;
 }
 
 async function loadSharedImage(at: string): Promise<string | null> {

@@ -14,6 +14,7 @@ export function installQq(ctx: DeviceContext): void {
   let permissionGranted = false;
   let registeredAppId: string | null = null;
   let shareTextMode: ShareMode = 'ok';
+  let shareWebpageMode: ShareMode = 'ok';
   let lastShare: LastShare | null = null;
 
   ctx.channels.handle('tovira/qq', 'setIsPermissionGranted', (args) => {
@@ -41,17 +42,31 @@ export function installQq(ctx: DeviceContext): void {
     return true;
   });
 
-  ctx.control.route('POST', '/control/qq', ({ body }) => {
-    if (body.shareText !== undefined) shareTextMode = requireOneOf(body, 'shareText', shareModes);
+  ctx.channels.handle('tovira/qq', 'shareWebpage', ({ scene, title, summary, imageUri, targetUrl, extInt }) => {
+    const share = { scene, title, summary, imageUri: imageUri ?? null, targetUrl, extInt };
+    if (shareWebpageMode === 'fail') {
+      ctx.journal.record('qq.shareWebpage.failed', share);
+      throw new PlatformError('SHARE_FAILED', '分享失败');
+    }
+    const entry = ctx.journal.record('qq.shareWebpage', share);
+    lastShare = { at: entry.at, app: 'qq', kind: 'webpage', scene, title, summary, imageUri: share.imageUri, targetUrl };
     ctx.notifyState();
-    return { shareText: shareTextMode };
+    return true;
   });
 
-  ctx.addState('qq', () => ({ permissionGranted, registeredAppId, shareText: shareTextMode, lastShare }));
+  ctx.control.route('POST', '/control/qq', ({ body }) => {
+    if (body.shareText !== undefined) shareTextMode = requireOneOf(body, 'shareText', shareModes);
+    if (body.shareWebpage !== undefined) shareWebpageMode = requireOneOf(body, 'shareWebpage', shareModes);
+    ctx.notifyState();
+    return { shareText: shareTextMode, shareWebpage: shareWebpageMode };
+  });
+
+  ctx.addState('qq', () => ({ permissionGranted, registeredAppId, shareText: shareTextMode, shareWebpage: shareWebpageMode, lastShare }));
   ctx.onReset(() => {
     permissionGranted = false;
     registeredAppId = null;
     shareTextMode = 'ok';
+    shareWebpageMode = 'ok';
     lastShare = null;
   });
 }

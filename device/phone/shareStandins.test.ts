@@ -57,7 +57,7 @@ describe('text shares', () => {
     expect((await state()).wechat.lastShare).toMatchObject({ app: 'wechat', kind: 'text', scene: 0, text: '1复制到桃打开\n雀巢咖啡' });
     expect((await state()).qq.lastShare).toMatchObject({ app: 'qq', kind: 'text', scene: 0, summary: '象印 保温杯' });
 
-    expect((await control('POST', '/control/wechat', { shareText: 'fail' })).reply).toEqual({ shareText: 'fail', shareImage: 'ok' });
+    expect((await control('POST', '/control/wechat', { shareText: 'fail' })).reply).toEqual({ shareText: 'fail', shareImage: 'ok', shareWebpage: 'ok' });
     await control('POST', '/control/qq', { shareText: 'fail' });
     await expect(app.invoke('tovira/wechat', 'shareText', { scene: 0, text: '第二次' })).rejects.toMatchObject({ code: 'SHARE_FAILED' });
     await expect(app.invoke('tovira/qq', 'shareText', { scene: 0, summary: '第二次' })).rejects.toMatchObject({ code: 'SHARE_FAILED' });
@@ -115,5 +115,30 @@ describe('the Moments image share', () => {
     }
     expect((await shares()).map((entry) => entry.kind)).toEqual(refused.map(() => 'wechat.shareImage.failed'));
     expect((await control('GET', '/control/wechat/shared-image')).status).toBe(404);
+  });
+});
+
+describe('web page shares', () => {
+  it('journal the card as given, stay as the last share, and are refused when told', async () => {
+    const wechatCard = { scene: 0 as const, title: '邀请你来Tovira', description: '享受返利', webpageUrl: 'http://127.0.0.1:7303/invite?icode=10' };
+    const qqCard = { scene: 0 as const, title: '邀请你来Tovira', summary: '享受返利', targetUrl: 'http://127.0.0.1:7303/invite', extInt: 0 };
+    await app.invoke('tovira/wechat', 'shareWebpage', wechatCard);
+    await app.invoke('tovira/qq', 'shareWebpage', { ...qqCard, imageUri: 'http://127.0.0.1:7303/images/logo/tovira.png' });
+    await app.invoke('tovira/qq', 'shareWebpage', qqCard);
+    expect((await state()).wechat.lastShare).toMatchObject({ app: 'wechat', kind: 'webpage', ...wechatCard });
+    expect((await state()).qq.lastShare).toMatchObject({ app: 'qq', kind: 'webpage', imageUri: null, targetUrl: qqCard.targetUrl });
+
+    await control('POST', '/control/wechat', { shareWebpage: 'fail' });
+    expect((await control('POST', '/control/qq', { shareWebpage: 'fail' })).reply).toEqual({ shareText: 'ok', shareWebpage: 'fail' });
+    await expect(app.invoke('tovira/wechat', 'shareWebpage', wechatCard)).rejects.toMatchObject({ code: 'SHARE_FAILED' });
+    await expect(app.invoke('tovira/qq', 'shareWebpage', qqCard)).rejects.toMatchObject({ code: 'SHARE_FAILED' });
+    await expect(app.invoke('tovira/qq', 'shareWebpage', { ...qqCard, extInt: 0.5 })).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    expect(await shares()).toEqual([
+      { kind: 'wechat.shareWebpage', ...wechatCard },
+      { kind: 'qq.shareWebpage', ...qqCard, imageUri: 'http://127.0.0.1:7303/images/logo/tovira.png' },
+      { kind: 'qq.shareWebpage', ...qqCard, imageUri: null },
+      { kind: 'wechat.shareWebpage.failed', ...wechatCard },
+      { kind: 'qq.shareWebpage.failed', ...qqCard, imageUri: null },
+    ]);
   });
 });

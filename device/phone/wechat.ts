@@ -16,6 +16,7 @@ export function installWeChat(ctx: DeviceContext): void {
   let registeredAppId: string | null = null;
   let shareTextMode: ShareMode = 'ok';
   let shareImageMode: ShareMode = 'ok';
+  let shareWebpageMode: ShareMode = 'ok';
   let lastShare: LastShare | null = null;
   let lastImage: SharedImage | null = null;
 
@@ -64,22 +65,35 @@ export function installWeChat(ctx: DeviceContext): void {
     return true;
   });
 
+  ctx.channels.handle('tovira/wechat', 'shareWebpage', ({ scene, title, description, webpageUrl }) => {
+    if (shareWebpageMode === 'fail') {
+      ctx.journal.record('wechat.shareWebpage.failed', { scene, title, description, webpageUrl });
+      throw new PlatformError('SHARE_FAILED', '分享失败');
+    }
+    const entry = ctx.journal.record('wechat.shareWebpage', { scene, title, description, webpageUrl });
+    lastShare = { at: entry.at, app: 'wechat', kind: 'webpage', scene, title, description, webpageUrl };
+    ctx.notifyState();
+    return true;
+  });
+
   ctx.control.route('POST', '/control/wechat', ({ body }) => {
     if (body.shareText !== undefined) shareTextMode = requireOneOf(body, 'shareText', shareModes);
     if (body.shareImage !== undefined) shareImageMode = requireOneOf(body, 'shareImage', shareModes);
+    if (body.shareWebpage !== undefined) shareWebpageMode = requireOneOf(body, 'shareWebpage', shareModes);
     ctx.notifyState();
-    return { shareText: shareTextMode, shareImage: shareImageMode };
+    return { shareText: shareTextMode, shareImage: shareImageMode, shareWebpage: shareWebpageMode };
   });
   ctx.control.route('GET', '/control/wechat/shared-image', () => {
     if (!lastImage || lastShare?.kind !== 'image') throw new ControlError(404, 'WeChat has not taken an image share');
     return { at: lastShare.at, contentType: lastImage.contentType, dataUrl: `data:${lastImage.contentType};base64,${lastImage.bytes.toString('base64')}` };
   });
 
-  ctx.addState('wechat', () => ({ registeredAppId, shareText: shareTextMode, shareImage: shareImageMode, lastShare }));
+  ctx.addState('wechat', () => ({ registeredAppId, shareText: shareTextMode, shareImage: shareImageMode, shareWebpage: shareWebpageMode, lastShare }));
   ctx.onReset(() => {
     registeredAppId = null;
     shareTextMode = 'ok';
     shareImageMode = 'ok';
+    shareWebpageMode = 'ok';
     lastShare = null;
     lastImage = null;
   });

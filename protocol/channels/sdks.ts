@@ -114,6 +114,24 @@ export interface QqShareTextArgs {
   summary: string;
 }
 
+/** A link shared as a web page card: WeChat shows the title and description beside it. */
+export interface WeChatShareWebpageArgs {
+  scene: WeChatScene;
+  title: string;
+  description: string;
+  webpageUrl: string;
+}
+
+/** A link shared as a web page card: QQ shows the title, summary and, when given, the picture at `imageUri`. */
+export interface QqShareWebpageArgs {
+  scene: QqScene;
+  title: string;
+  summary: string;
+  imageUri?: string;
+  targetUrl: string;
+  extInt: number;
+}
+
 /** A rewarded video: the slot, and what the ad network hands back with the reward to the app's server. */
 export interface RewardVideoAdArgs {
   posId: string;
@@ -277,6 +295,7 @@ export interface SdkDeviceChannels {
     shareImage: Method<WeChatShareImageArgs, boolean>;
     /** Answers once WeChat has taken the request to open the mini program. */
     launchMiniProgram: Method<WeChatLaunchMiniProgramArgs, boolean>;
+    shareWebpage: Method<WeChatShareWebpageArgs, boolean>;
   };
   /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/qq': {
@@ -284,6 +303,7 @@ export interface SdkDeviceChannels {
     registerApp: Method<{ appId: string }, boolean>;
     /** Answers once QQ has taken the share; a share QQ refuses is a platform error. */
     shareText: Method<QqShareTextArgs, boolean>;
+    shareWebpage: Method<QqShareWebpageArgs, boolean>;
   };
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
@@ -418,11 +438,13 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     shareText: v.object({ scene: weChatScene, text: v.string() }),
     shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
     launchMiniProgram: v.object({ username: v.string(), path: v.string(), type: v.picklist(Object.values(MiniProgramType)) }),
+    shareWebpage: v.object({ scene: weChatScene, title: v.string(), description: v.string(), webpageUrl: v.string() }),
   },
   'tovira/qq': {
     setIsPermissionGranted: v.object({ granted: v.boolean() }),
     registerApp: v.object({ appId: v.string() }),
     shareText: v.object({ scene: qqScene, summary: v.string() }),
+    shareWebpage: v.object({ scene: qqScene, title: v.string(), summary: v.string(), imageUri: v.optional(v.string()), targetUrl: v.string(), extInt: wholeNumber }),
   },
   'tovira/ads': {
     initAd: v.object({

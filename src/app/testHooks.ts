@@ -2,6 +2,9 @@
  * End-to-end tests drive the facades from the page. They are handed out only when the app was
  * opened with ?e2e, so an ordinary start exposes nothing.
  */
+import { appPageDeps } from '../common/pageDeps';
+import { openInviteSheet } from '../discovery/home/invite/inviteSheet';
+import { showPasteLinkDialog } from '../discovery/home/paste/pasteLink';
 import { Clipboard } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
 import { launchUrl } from '../platform/urlLauncher';
@@ -9,8 +12,17 @@ import { ApiClient } from '../services/api/ApiClient';
 import { TaobaoSdkBridge } from '../services/taobaoSdkBridge';
 import { openRoute } from './routes';
 
-/** `openRoute` opens a page as the flows that lead to it would, before those flows exist. */
-const facades = { Clipboard, Preferences, launchUrl, ApiClient, TaobaoSdkBridge, openRoute };
+/** `openRoute` opens a page as the flows that lead to it would, before those flows exist; so do the home tab's dialogs. */
+const facades = {
+  Clipboard,
+  Preferences,
+  launchUrl,
+  ApiClient,
+  TaobaoSdkBridge,
+  openRoute,
+  showPasteLinkDialog: (savedPhone: string) => showPasteLinkDialog(appPageDeps(), savedPhone),
+  openInviteSheet: () => openInviteSheet(appPageDeps()),
+};
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@
  * argument names, answering whether WeChat took the request; a call WeChat refuses is a platform
  * error. Mini-program launches are further methods of the same kind.
  */
-import type { WeChatLaunchMiniProgramArgs, WeChatShareImageArgs, WeChatShareTextArgs } from '../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs, WeChatShareImageArgs, WeChatShareTextArgs, WeChatShareWebpageArgs } from '../../protocol/channels/sdks';
 import { bridge } from './bridge';
 
 export { MiniProgramType, WeChatScene } from '../../protocol/channels/sdks';
@@ -18,4 +18,6 @@ export const WeChatSdk = {
   shareImage: (options: WeChatShareImageArgs): Promise<boolean> => bridge().invoke('tovira/wechat', 'shareImage', options),
   /** Settles once WeChat has taken the request; the mini program then runs inside WeChat. */
   launchMiniProgram: (options: WeChatLaunchMiniProgramArgs): Promise<boolean> => bridge().invoke('tovira/wechat', 'launchMiniProgram', options),
+  /** Settles once WeChat has taken the link as a web page card for the scene. */
+  shareWebpage: (options: WeChatShareWebpageArgs): Promise<boolean> => bridge().invoke('tovira/wechat', 'shareWebpage', options),
 };

@@ -1,7 +1,7 @@
 /**
  * Draws the pictures that the backend stand-in's goods, shops and banners point at: each product
  * shape in three colourways and two detail views (a close-up and a service promise), round shop
- * logos, the JD and Pinduoduo logos and the two home banners. The files are committed;
+ * logos, the JD and Pinduoduo logos, the two home banners and the invitation poster. The files are committed;
  * run `npx tsx standins/site/drawImages.ts` again after changing a drawing.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -237,6 +237,37 @@ function bannerSvg(from: string, to: string, title: string, line: string, badge:
 `;
 }
 
+/** The poster of the invite sheet: what a friend gets, and the three steps to it. */
+function invitePosterSvg(): string {
+  const step = (x: number, n: string, label: string) => `
+    <circle cx="${x}" cy="560" r="34" fill="#FFF1F5"/>
+    <text x="${x}" y="572" text-anchor="middle" font-size="34" font-weight="700" fill="#E8306E" font-family="sans-serif">${n}</text>
+    <text x="${x}" y="630" text-anchor="middle" font-size="24" fill="#7A4A5A" font-family="sans-serif">${label}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="880" viewBox="0 0 600 880">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FF8FB1"/><stop offset="1" stop-color="#E8306E"/>
+    </linearGradient>
+    <clipPath id="card"><rect width="600" height="880" rx="28"/></clipPath>
+  </defs>
+  <rect width="600" height="880" rx="28" fill="url(#bg)"/>
+  <g clip-path="url(#card)">
+    <circle cx="520" cy="90" r="150" fill="#FFFFFF" opacity="0.12"/>
+    <circle cx="60" cy="300" r="90" fill="#FFFFFF" opacity="0.1"/>
+  </g>
+  <text x="300" y="130" text-anchor="middle" font-size="40" fill="#FFFFFF" opacity="0.9" font-family="sans-serif">Tovira · 购物返利</text>
+  <text x="300" y="230" text-anchor="middle" font-size="76" font-weight="700" fill="#FFFFFF" font-family="sans-serif">邀请好友</text>
+  <text x="300" y="320" text-anchor="middle" font-size="56" font-weight="700" fill="#FFF4D6" font-family="sans-serif">一起省钱拿返利</text>
+  <rect x="150" y="360" width="300" height="60" rx="30" fill="#FFF4D6"/>
+  <text x="300" y="400" text-anchor="middle" font-size="28" font-weight="700" fill="#E8306E" font-family="sans-serif">最高返利90%</text>
+  <rect x="40" y="470" width="520" height="210" rx="24" fill="#FFFFFF"/>${step(140, '1', '复制链接')}${step(300, '2', '好友注册')}${step(460, '3', '一起返利')}
+  <path d="M190 560 H250 M350 560 H410" stroke="#FFC2D3" stroke-width="6" stroke-dasharray="8 8"/>
+  <text x="300" y="760" text-anchor="middle" font-size="28" fill="#FFFFFF" font-family="sans-serif">淘宝 · 京东 · 拼多多 · 抖音团购</text>
+  <text x="300" y="810" text-anchor="middle" font-size="24" fill="#FFFFFF" opacity="0.85" font-family="sans-serif">领券下单，返利到账可提现</text>
+</svg>
+`;
+}
+
 function write(folder: string, name: string, svg: string): void {
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, name), svg);
@@ -253,6 +284,7 @@ function main(): void {
   write(join(images, 'logo'), 'pdd.svg', pddLogoSvg());
   shopLogos.forEach((logo, index) => write(join(images, 'shop'), `${index + 1}.svg`, logoSvg(logo.char, logo.colour)));
   write(join(images, 'banner'), 'taobao.svg', bannerSvg('#FF5000', '#FF2E63', '淘宝大额隐藏券', '领券下单再返现，最高返90%', '最高减50元'));
+  write(join(images, 'invite'), 'poster.svg', invitePosterSvg());
   write(join(images, 'banner'), 'jdtvkzy.svg', bannerSvg('#E1251B', '#FF6A3D', '京东超值好物', '先领券再下单，京东自营也返利', '满199减30'));
 }
 

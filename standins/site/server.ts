@@ -22,7 +22,9 @@ export function createSiteStandin(): StandinServer {
   const server = new StandinServer('site', '', null);
   server.fallback = async (request) => {
     const base = resolve(publicDir);
-    const file = resolve(join(base, request.path === '' ? 'index.html' : request.path));
+    // Pages are linked without their extension too, as the shared invite link is.
+    const name = request.path === '' ? 'index.html' : extname(request.path) === '' ? `${request.path}.html` : request.path;
+    const file = resolve(join(base, name));
     if (!file.startsWith(base + sep)) return notFound();
     try {
       return new RawReply(await readFile(file), types[extname(file)] ?? 'application/octet-stream');

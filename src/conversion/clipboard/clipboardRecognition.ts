@@ -1,12 +1,13 @@
 /** Carries out what a conversion reply asks for: the clipboard wipes, the toast, the dialogs and their "确认" steps. */
-import { openRouteOn } from '../../app/routes';
+import { openGoodsPage } from '../../common/conversion/openGoodsPage';
+import { buildPddAuthorisationDialog } from '../../common/conversion/pddAuthorisationDialog';
 import type { ToastLength } from '../../common/pageStore';
 import { Clipboard } from '../../platform/clipboard';
 import { launchUrl } from '../../platform/urlLauncher';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
 import type { NavigatorState, RouteScope } from '../../ui/navigator';
-import type { ClipboardDialog, ClipboardOutcome, ConfirmStep, PageToOpen } from './clipboardRules';
+import type { ClipboardDialog, ClipboardOutcome, ConfirmStep } from './clipboardRules';
 import {
   buildDouyinDealFoundDialog,
   buildJdFoundDialog,
@@ -15,7 +16,6 @@ import {
   buildTaobaoFoundDialog,
   type ConfirmAction,
 } from './foundDialogs';
-import { buildPddAuthorisationDialog } from './pddAuthorisationDialog';
 import { buildPlainTaobaoLinkDialog } from './plainTaobaoLinkDialog';
 
 /** The phone's sides a recognition uses; tests hand in their own. */
@@ -79,7 +79,7 @@ function confirm(steps: ConfirmStep[], dialog: RouteScope, scope: RecognitionSco
         wipeClipboard(scope);
         break;
       case 'open':
-        void openPage(scope.navigator, step.page);
+        void openGoodsPage(scope.navigator, step.page);
         break;
       case 'plainLinkDialog':
         void showAlertDialog({ ...buildPlainTaobaoLinkDialog(), navigator: scope.navigator });
@@ -88,19 +88,5 @@ function confirm(steps: ConfirmStep[], dialog: RouteScope, scope: RecognitionSco
         void scope.phone.launchUrl(step.url);
         break;
     }
-  }
-}
-
-/** Pushes a product page that a conversion names, as an ordinary page route. */
-export function openPage(navigator: NavigatorState | null, page: PageToOpen): Promise<unknown> {
-  switch (page.name) {
-    case 'taobaoDetail':
-      return openRouteOn(navigator, page.name, page.params);
-    case 'jdDetail':
-      return openRouteOn(navigator, page.name, page.params);
-    case 'pddDetail':
-      return openRouteOn(navigator, page.name, page.params);
-    case 'douyinDealDetail':
-      return openRouteOn(navigator, page.name, page.params);
   }
 }

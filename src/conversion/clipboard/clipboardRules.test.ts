@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { backendEndpoints, buildQuery, type ConversionReply, failureOf } from '../../../protocol/backend';
-import { type ClipboardCapture, type ClipboardOutcome, type ConfirmStep, clipboardOutcome, conversionQuery, conversionReplyOf, isConvertible } from './clipboardRules';
+import { conversionQuery, conversionReplyOf } from '../../common/conversion/conversionCodes';
+import { type ClipboardCapture, type ClipboardOutcome, type ConfirmStep, clipboardOutcome, isConvertible } from './clipboardRules';
 
 const conversion = backendEndpoints['taobao/getClipboardDetail'];
 

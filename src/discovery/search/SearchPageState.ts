@@ -3,8 +3,8 @@
  * grid of goods; a keyword that is not all digits is also offered to the conversion, which opens
  * Taobao and JD goods at once. The last ten keywords are kept in the preferences.
  */
-import { conversionReplyOf } from '../../conversion/clipboard/clipboardRules';
-import { openPage } from '../../conversion/clipboard/clipboardRecognition';
+import { conversionReplyOf } from '../../common/conversion/conversionCodes';
+import { openGoodsPage } from '../../common/conversion/openGoodsPage';
 import { isAllDigits } from '../../conversion/isAllDigits';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import type { SearchGoodsEntry } from '../../goods/cards/goodsEntry';
@@ -79,7 +79,7 @@ export class SearchPageState extends PageStore<SearchFields> {
       () => this.deps.api.get('taobao/getClipboardDetail', { content: keyword }),
       (result) => {
         const page = conversionPage(conversionReplyOf(result), keyword);
-        if (page) void openPage(this.deps.navigator(), page);
+        if (page) void openGoodsPage(this.deps.navigator(), page);
       },
     );
   }

@@ -1,6 +1,7 @@
 /** The search page's rules: the history it keeps, how a chip shows an entry, and the goods a keyword names. */
 import type { ConversionReply } from '../../../protocol/backend';
-import { clipboardOutcome, type PageToOpen } from '../../conversion/clipboard/clipboardRules';
+import type { PageToOpen } from '../../common/conversion/conversionCodes';
+import { clipboardOutcome } from '../../conversion/clipboard/clipboardRules';
 
 export const historyKey = 'searchHistory';
 const historyLength = 10;
