@@ -11,7 +11,7 @@ import tseslint from 'typescript-eslint';
  *   web     src/app -> pages (src/conversion, src/goods, src/discovery, src/account, src/common)
  *             -> src/services -> src/ui -> src/platform -> protocol
  *           Each layer imports only itself and the layers to its right. Pages do not import each
- *           other (src/common is theirs to share); a page or a service opens another page by its
+ *           other (src/common and the goods cards of src/goods/cards are theirs to share); a page or a service opens another page by its
  *           name in the route table, src/app/routes.ts, the one file of src/app they may import.
  *           The web view imports nothing of device/ or standins/.
  *   device  device/device.ts (composition root) -> device/bridge, device/runtime, device/phone;
@@ -66,7 +66,9 @@ export function layerRefusal(file, target) {
   }
   const page = pageOf(file);
   const targetPage = pageOf(target);
-  if (page && targetPage && page !== targetPage && targetPage !== 'src/common') return 'pages do not import each other; open the other page by its route name';
+  if (page && targetPage && page !== targetPage && targetPage !== 'src/common' && !under(target, 'src/goods/cards')) {
+    return 'pages do not import each other; open the other page by its route name';
+  }
   return null;
 }
 

@@ -64,6 +64,12 @@ export function installWeChat(ctx: DeviceContext): void {
     return true;
   });
 
+  // WeChat opens the mini program in its own app; the app only hears whether it took the launch.
+  ctx.channels.handle('tovira/wechat', 'launchMiniProgram', ({ username, path, type }) => {
+    ctx.journal.record('wechat.launchMiniProgram', { username, path, type });
+    return true;
+  });
+
   ctx.control.route('POST', '/control/wechat', ({ body }) => {
     if (body.shareText !== undefined) shareTextMode = requireOneOf(body, 'shareText', shareModes);
     if (body.shareImage !== undefined) shareImageMode = requireOneOf(body, 'shareImage', shareModes);

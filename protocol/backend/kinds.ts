@@ -32,6 +32,12 @@ export const emptyWhenAbsent = v.nullish(v.string(), '');
 /** A success reply whose only key read is `code`: what the server sent besides is left in the raw map. */
 export const codeOnly = v.object({});
 
+/** One entry of a goods list as a map of whatever keys it holds, each read later by the card that shows it. */
+export const goodsItemMap = v.custom<Readonly<Record<string, unknown>>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'a goods entry is a map',
+);
+
 /** Goods of the backend's ranking lists and home feed: numbers as JSON numbers, the id as text. */
 export const backendGoods = v.object({
   goodsId: text,

@@ -1,7 +1,7 @@
 /** The taobao module: conversion, the four product pages and the goods lists. */
 import * as v from 'valibot';
 import { get, tenSeconds } from './endpoint';
-import { backendGoods, emptyWhenAbsent, hotListGoods, idText, real, searchGoods, text, textList, textForm, textOrNumber } from './kinds';
+import { backendGoods, emptyWhenAbsent, goodsItemMap, hotListGoods, idText, real, searchGoods, text, textList, textForm, textOrNumber } from './kinds';
 
 /**
  * The conversion reply's ids and item fields are texts; a number there is taken as its text, as
@@ -132,7 +132,9 @@ export const taobaoEndpoints = {
   'taobao/getSuperDiscountGoods': get(
     { pageIndex: 'raw' },
     'zero',
-    v.object({ data: v.object({ list: v.array(backendGoods) }) }),
+    // The feed's cards read each entry's keys for themselves, so an entry with a key missing or of
+    // another kind still shows; only an entry that is no map at all makes the page unreadable.
+    v.object({ data: v.object({ list: v.array(goodsItemMap) }) }),
     // The home feed has its own fallback, which shows the toast and loads again.
     { timeLimit: { ms: 10_000, toast: false } },
   ),

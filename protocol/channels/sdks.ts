@@ -69,6 +69,21 @@ export interface FeedAdArgs {
   height: number;
 }
 
+/** A feed-ad load: the slot, the size the ads are laid out at (logical pixels), and how many ads are wanted. */
+export interface FeedAdLoadArgs {
+  posId: string;
+  width: number;
+  height: number;
+  count: number;
+}
+
+/** A WeChat mini program to open: its account name, the page path (may be empty) and its version (0 the released one). */
+export interface MiniProgramLaunchArgs {
+  username: string;
+  path: string;
+  type: number;
+}
+
 /** A rendered feed ad: what it says and which of the platform layer's pictures shows it. */
 export interface FeedAd {
   adId: string;
@@ -264,6 +279,8 @@ export interface SdkDeviceChannels {
     /** Answers once WeChat has taken the share; a share WeChat refuses is a platform error. */
     shareText: Method<WeChatShareTextArgs, boolean>;
     shareImage: Method<WeChatShareImageArgs, boolean>;
+    /** Answers once WeChat has taken the launch; a launch WeChat refuses is a platform error. */
+    launchMiniProgram: Method<MiniProgramLaunchArgs, boolean>;
   };
   /** The QQ SDK: one method per SDK call, with the SDK's argument names. */
   'tovira/qq': {
@@ -279,6 +296,8 @@ export interface SdkDeviceChannels {
     showRewardVideoAd: Method<RewardVideoAdArgs, boolean>;
     /** Builds a banner view; a view that cannot be built is a platform error. */
     createBannerView: Method<BannerAdArgs, BannerAdFill>;
+    /** Loads feed ads for a slot: the ids of the ads delivered, as the SDK gives them; a failed load is a platform error. */
+    loadFeedAd: Method<FeedAdLoadArgs, unknown[]>;
     /** Renders a feed ad's view; an ad that fails to render is a platform error, reported on the stream too. */
     renderFeedAd: Method<FeedAdArgs, FeedAd>;
     /** The ad views that the platform layer draws report what happened to their ad. */
@@ -404,6 +423,7 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
     shareText: v.object({ scene: weChatScene, text: v.string() }),
     shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
+    launchMiniProgram: v.object({ username: v.string(), path: v.string(), type: wholeNumber }),
   },
   'tovira/qq': {
     setIsPermissionGranted: v.object({ granted: v.boolean() }),
@@ -426,6 +446,12 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
       height: v.pipe(wholeNumber, v.minValue(0)),
       interval: v.pipe(wholeNumber, v.minValue(1)),
       autoClose: v.boolean(),
+    }),
+    loadFeedAd: v.object({
+      posId: v.string(),
+      width: v.pipe(wholeNumber, v.minValue(0)),
+      height: v.pipe(wholeNumber, v.minValue(0)),
+      count: v.pipe(wholeNumber, v.minValue(1)),
     }),
     renderFeedAd: v.object({ adId: v.string(), width: v.pipe(wholeNumber, v.minValue(0)), height: v.pipe(wholeNumber, v.minValue(0)) }),
     viewEvent: adEvent,

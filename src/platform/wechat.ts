@@ -3,7 +3,7 @@
  * argument names, answering whether WeChat took the request; a call WeChat refuses is a platform
  * error. Mini-program launches are further methods of the same kind.
  */
-import type { WeChatShareImageArgs, WeChatShareTextArgs } from '../../protocol/channels/sdks';
+import type { MiniProgramLaunchArgs, WeChatShareImageArgs, WeChatShareTextArgs } from '../../protocol/channels/sdks';
 import { bridge } from './bridge';
 
 export { WeChatScene } from '../../protocol/channels/sdks';
@@ -16,4 +16,6 @@ export const WeChatSdk = {
   shareText: (options: WeChatShareTextArgs): Promise<boolean> => bridge().invoke('tovira/wechat', 'shareText', options),
   /** Settles once WeChat has read the local image file and taken it for the scene. */
   shareImage: (options: WeChatShareImageArgs): Promise<boolean> => bridge().invoke('tovira/wechat', 'shareImage', options),
+  /** Opens a mini program in WeChat; settles once WeChat has taken the launch. */
+  launchMiniProgram: (options: MiniProgramLaunchArgs): Promise<boolean> => bridge().invoke('tovira/wechat', 'launchMiniProgram', options),
 };
