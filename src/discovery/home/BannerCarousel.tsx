@@ -32,6 +32,15 @@ interface Drag {
   horizontal: boolean | null;
 }
 
+/** Keeps a swipe's moves coming when the finger leaves the carousel; a pointer already gone has nothing to keep. */
+function capture(event: PointerEvent<HTMLDivElement>): void {
+  try {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  } catch {
+    // The pointer ended before its move arrived: the swipe ends with it.
+  }
+}
+
 export function BannerCarousel({ slides, current, onIndexChange, onTap, pictureHeight }: BannerCarouselProps): ReactNode {
   const scale = scaleFor(useScreen());
   const count = slides.length;
@@ -57,8 +66,7 @@ export function BannerCarousel({ slides, current, onIndexChange, onTap, pictureH
     const dy = event.clientY - current.startY;
     if (current.horizontal === null && Math.max(Math.abs(dx), Math.abs(dy)) > tapSlop) {
       current.horizontal = Math.abs(dx) > Math.abs(dy);
-      // A swipe keeps its slide under the finger when it leaves the carousel.
-      if (current.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
+      if (current.horizontal) capture(event);
     }
     if (!current.horizontal) return;
     current.dx = dx;

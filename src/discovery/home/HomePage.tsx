@@ -85,15 +85,17 @@ interface FeedGridProps {
 function FeedGrid({ state, feed, generation, heights, scrollElement }: FeedGridProps): ReactNode {
   const heightAt = (index: number) => heights[index] ?? 0;
   return (
-    <MasonryGrid
-      items={feed}
-      columns={2}
-      scrollElement={scrollElement}
-      getKey={(_, index) => `${generation}-${index}`}
-      estimateHeight={(index) => heightAt(index) + cardTextHeight}
-      endThreshold={200}
-      onEndReached={state.onFeedScrolled}
-      renderItem={(item, index) => <HomeGoodsCard item={item} imageHeight={heightAt(index)} index={index} />}
-    />
+    <div className="home-feed">
+      <MasonryGrid
+        items={feed}
+        columns={2}
+        scrollElement={scrollElement}
+        getKey={(_, index) => `${generation}-${index}`}
+        estimateHeight={(index) => heightAt(index) + cardTextHeight}
+        endThreshold={200}
+        onEndReached={state.onFeedScrolled}
+        renderItem={(item, index) => <HomeGoodsCard item={item} imageHeight={heightAt(index)} index={index} />}
+      />
+    </div>
   );
 }

@@ -19,6 +19,7 @@ export function buildUpdateDialog(reply: VersionReply, { packageId, launch }: Up
   };
   return {
     title: `发现新版本${reply.versionName}`,
+    className: 'home-update-dialog',
     message: createElement('div', { className: 'home-update-notes' }, releaseNotes(reply.body)),
     actions: [
       { text: '应用商店更新', onPress: openAndClose(`market://details?id=${packageId}`) },
