@@ -9,7 +9,7 @@ import { PullRefresh } from '../../ui/PullRefresh';
 import { useStore } from '../../ui/useStore';
 import { BannerCarousel } from './BannerCarousel';
 import type { FeedEntry } from './feedRules';
-import { type HomeNatives, HomePageState } from './HomePageState';
+import { HomePageState } from './HomePageState';
 import './home.css';
 
 /** The text block and margins of a feed card below its picture, until the cell is measured. */
@@ -17,8 +17,8 @@ const cardTextHeight = 104;
 /** The lone invite banner's picture height, in design units. */
 const inviteOnlyHeight = 120;
 
-export function HomePage({ natives }: { natives?: HomeNatives }): ReactNode {
-  const state = usePageStore((deps) => new HomePageState(deps, natives));
+export function HomePage(): ReactNode {
+  const state = usePageStore((deps) => new HomePageState(deps));
   const view = useStore(state);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller, [scroller]);
