@@ -35,7 +35,9 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-const activeDot = (page: Page) => page.locator('.page-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
+/** The detail page's own dots; the home tab under it has a carousel of its own. */
+const detailDots = (page: Page) => page.locator('.detail-carousel .page-dot');
+const activeDot = (page: Page) => detailDots(page).evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
 
 test('a Taobao page shows its goods from the backend and its pictures from the image cache, once per address', async ({ page, control }) => {
   await control.post('/control/site/requests/clear');
@@ -55,7 +57,7 @@ test('a Taobao page shows its goods from the backend and its pictures from the i
   await expect(pictures).toHaveCount(5);
   await expect(pictures.first()).toHaveAttribute('data-look', 'loaded');
   await expect(detail.locator('.detail-shop-logo .network-image')).toHaveAttribute('data-look', 'loaded');
-  await expect(page.locator('.page-dot')).toHaveCount(5);
+  await expect(detailDots(page)).toHaveCount(5);
   expect(await activeDot(page)).toBe(0);
   await page.screenshot({ path: `${shots}/taobao-detail.png` });
 

@@ -44,7 +44,12 @@ test('a failing Taobao SDK is logged and changes nothing else', async ({ control
 test('the app reaches the backend through its tunnel with TLS and the SNI of the backend host', async ({ control, openApp }) => {
   const page = await openApp({ path: 'app/?e2e' });
   await expect.poll(() => startupLines(control.log)).toContain('启动代理完成');
+  // The home tab's start-up calls, which may go the direct way before the proxy listens, are over first.
+  await expect
+    .poll(async () => (await control.backendRequests()).map((request) => request.path))
+    .toEqual(expect.arrayContaining(['version/get', 'taobao/getSuperDiscountGoods']));
   await control.post('/control/backend/requests/clear');
+  await control.post('/control/log/clear');
   const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
   expect(reply).not.toMatchObject({ code: -1 });
   const backendHost = new URL((await control.state()).urls.backendBaseUrl).hostname;

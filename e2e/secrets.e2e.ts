@@ -16,7 +16,7 @@ test('no secret of the build crosses the bridge', async ({ control, device, page
 
   const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('order/getOrder', { phone: '13900007777', page: 0, type: 0 }));
   expect(reply).toHaveProperty('content');
-  const [signed] = await control.backendRequests();
+  const signed = (await control.backendRequests()).find((request) => request.path === 'order/getOrder');
   expect(signed?.rawQuery).toMatch(/&sign=[0-9a-f]{6}&/);
 
   const secrets = JSON.parse(readFileSync(join(device.dataDir, 'secrets', 'secrets.json'), 'utf8')) as Record<string, string>;

@@ -11,6 +11,8 @@ const earphones = '100038004389';
 const jdNotice = '京东商品暂不支持自动跟踪，需提供订单号手动绑定';
 
 test.beforeEach(async ({ control, openApp }) => {
+  // The pictures a test's app fetches, from its start: the home feed shows some of the same goods.
+  await control.post('/control/site/requests/clear');
   await control.setReturningUser();
   const page = await openApp({ path: 'app/?e2e' });
   await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
@@ -49,7 +51,6 @@ test('"分享到微信" on a Taobao page hands the share text to a WeChat chat a
 });
 
 test('"分享到朋友圈" posts the first picture as a file of the image cache, then leaves the share text on the clipboard', async ({ page, control, context, device }) => {
-  await control.post('/control/site/requests/clear');
   await openTaobao(page);
   await openBottomMenu(page);
   await page.screenshot({ path: `${shots}/share-menu-bottom.png` });

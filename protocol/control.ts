@@ -38,6 +38,8 @@ export type SplashMode = 'show' | 'noFill' | 'fail';
 export type BannerMode = 'show' | 'noFill' | 'fail';
 /** The rewarded video: played full screen, no ad to play (streams `onAdError`), or a platform error. */
 export type RewardVideoMode = 'show' | 'noFill' | 'fail';
+/** A feed-ad load: as many ads as asked for, a single one, a platform error, or an answer only long after the app stopped waiting. */
+export type FeedLoadMode = 'fill' | 'one' | 'fail' | 'stall';
 /** The location service: tells the position, fails to, or answers only long after the app stopped waiting. */
 export type LocationMode = 'ok' | 'fail' | 'stall';
 
@@ -48,6 +50,7 @@ export interface AdControls {
   banner?: BannerMode;
   feedRenderFails?: string[];
   rewardVideo?: RewardVideoMode;
+  feedLoad?: FeedLoadMode;
 }
 
 /** A share call: WeChat or QQ takes it, or refuses it with a platform error. */
@@ -111,7 +114,7 @@ export interface ControlState {
   wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
-  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode };
+  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode; feedLoad: FeedLoadMode };
   oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
   proxy: { port: number; listening: boolean };
   alipay: { pending: AlipayPendingAuth | null };

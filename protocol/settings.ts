@@ -28,6 +28,13 @@ export interface AppSettings {
   splashAdSlotId: string;
   /** The mine tab's banner ad slot. */
   bannerAdSlotId: string;
+  /** The home feed's ad slot: a text of digits. */
+  feedAdSlotId: string;
+  /** The home carousel's invite banner, an image on the site. */
+  inviteBannerUrl: string;
+  /** The Yundi WeChat mini program's account name and the maker's referral scene code in its path. */
+  yundiMiniProgramName: string;
+  yundiSceneCode: string;
   /** Taobao open platform's OAuth authorisation page ("https://<host>/authorize") and the app's client id there. */
   taobaoOAuthUrl: string;
   taobaoClientId: string;

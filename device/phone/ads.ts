@@ -13,10 +13,15 @@ const initModes = ['ok', 'fail'] as const;
 const splashModes = ['show', 'noFill', 'fail'] as const;
 const bannerModes = ['show', 'noFill', 'fail'] as const;
 const rewardVideoModes = ['show', 'noFill', 'fail'] as const;
+const feedLoadModes = ['fill', 'one', 'fail', 'stall'] as const;
 type InitMode = (typeof initModes)[number];
 type SplashMode = (typeof splashModes)[number];
 type BannerMode = (typeof bannerModes)[number];
 type RewardVideoMode = (typeof rewardVideoModes)[number];
+type FeedLoadMode = (typeof feedLoadModes)[number];
+
+/** How long a stalled feed-ad load takes to answer: well past the app's limit. */
+const feedLoadStallMs = 20_000;
 
 /** Seconds a splash ad stays up unless the user skips it. */
 export const splashCountdown = 3;
@@ -68,6 +73,9 @@ export function installAds(ctx: DeviceContext): void {
   const playing = new Map<string, { args: RewardVideoAdArgs; rewarded: boolean }>();
   let bannerViews = 0;
   let feedRenderFails: string[] = [];
+  let feedLoadMode: FeedLoadMode = 'fill';
+  /** Each load delivers new ads, numbered on from the last. */
+  let feedAdsDelivered = 0;
   let initialisedWith: string | null = null;
 
   const emitEvent = (event: AdEvent) => {
@@ -123,6 +131,16 @@ export function installAds(ctx: DeviceContext): void {
     }
     return { viewId, ads: bannerAds.map((ad, index) => ({ adId: `${posId}-${index + 1}`, ...ad })) };
   });
+  ctx.channels.handle('tovira/ads', 'loadFeedAd', async (args) => {
+    ctx.journal.record('ads.loadFeedAd', { ...args });
+    if (feedLoadMode === 'fail') throw new PlatformError(ErrorCodes.failed, 'feed ads failed to load');
+    if (feedLoadMode === 'stall') await new Promise((resolve) => setTimeout(resolve, feedLoadStallMs));
+    const count = feedLoadMode === 'one' ? 1 : args.count;
+    return Array.from({ length: count }, () => {
+      feedAdsDelivered += 1;
+      return 7000 + feedAdsDelivered;
+    });
+  });
   ctx.channels.handle('tovira/ads', 'renderFeedAd', (args) => {
     const adId = textArg(args, 'adId');
     ctx.journal.record('ads.renderFeedAd', { ...args });
@@ -155,19 +173,37 @@ export function installAds(ctx: DeviceContext): void {
     if ('banner' in body) bannerMode = requireOneOf(body, 'banner', bannerModes);
     if ('feedRenderFails' in body) feedRenderFails = textList(body, 'feedRenderFails');
     if ('rewardVideo' in body) rewardVideoMode = requireOneOf(body, 'rewardVideo', rewardVideoModes);
-    if (!['initAd', 'splash', 'banner', 'feedRenderFails', 'rewardVideo'].some((name) => name in body)) {
-      throw new ControlError(400, 'Give "initAd", "splash", "banner", "feedRenderFails" and/or "rewardVideo"');
+    if ('feedLoad' in body) feedLoadMode = requireOneOf(body, 'feedLoad', feedLoadModes);
+    if (!['initAd', 'splash', 'banner', 'feedRenderFails', 'rewardVideo', 'feedLoad'].some((name) => name in body)) {
+      throw new ControlError(400, 'Give "initAd", "splash", "banner", "feedRenderFails", "rewardVideo" and/or "feedLoad"');
     }
     ctx.notifyState();
-    return { initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails], rewardVideo: rewardVideoMode };
+    return {
+      initAd: initMode,
+      splash: splashMode,
+      banner: bannerMode,
+      feedRenderFails: [...feedRenderFails],
+      rewardVideo: rewardVideoMode,
+      feedLoad: feedLoadMode,
+    };
   });
-  ctx.addState('ads', () => ({ initialisedWith, initAd: initMode, splash: splashMode, banner: bannerMode, feedRenderFails: [...feedRenderFails], rewardVideo: rewardVideoMode }));
+  ctx.addState('ads', () => ({
+    initialisedWith,
+    initAd: initMode,
+    splash: splashMode,
+    banner: bannerMode,
+    feedRenderFails: [...feedRenderFails],
+    rewardVideo: rewardVideoMode,
+    feedLoad: feedLoadMode,
+  }));
   ctx.onReset(() => {
     initMode = 'ok';
     splashMode = 'show';
     bannerMode = 'show';
     feedRenderFails = [];
     rewardVideoMode = 'show';
+    feedLoadMode = 'fill';
+    feedAdsDelivered = 0;
     playing.clear();
     initialisedWith = null;
   });

@@ -33,6 +33,9 @@ export interface DeviceSettings {
   adAppId: string;
   splashAdSlotId: string;
   bannerAdSlotId: string;
+  feedAdSlotId: string;
+  yundiMiniProgramName: string;
+  yundiSceneCode: string;
   taobaoOAuthUrl: string;
   taobaoClientId: string;
   rewardVideoAdSlotId: string;
@@ -82,6 +85,9 @@ export function readDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     adAppId: env.TOVIRA_AD_APP_ID ?? '5123456',
     splashAdSlotId: env.TOVIRA_SPLASH_AD_SLOT_ID ?? '887654321',
     bannerAdSlotId: env.TOVIRA_BANNER_AD_SLOT_ID ?? '946123578',
+    feedAdSlotId: env.TOVIRA_FEED_AD_SLOT_ID ?? '947258369',
+    yundiMiniProgramName: env.TOVIRA_YUNDI_MINI_PROGRAM ?? 'gh_5c3e8a71d2f9',
+    yundiSceneCode: env.TOVIRA_YUNDI_SCENE ?? 'TVK2048',
     taobaoOAuthUrl: env.TOVIRA_TAOBAO_OAUTH_URL ?? 'https://oauth.taobao.com/authorize',
     taobaoClientId: env.TOVIRA_TAOBAO_CLIENT_ID ?? '33870412',
     rewardVideoAdSlotId: env.TOVIRA_REWARD_VIDEO_AD_SLOT_ID ?? '951357246',

@@ -133,7 +133,9 @@ export const taobaoEndpoints = {
   'taobao/getSuperDiscountGoods': get(
     { pageIndex: 'raw' },
     'zero',
-    v.object({ data: v.object({ list: v.array(backendGoods) }) }),
+    // The feed's cards read each entry's keys for themselves, so an entry with a key missing or of
+    // another kind still shows; only an entry that is no map at all makes the page unreadable.
+    v.object({ data: v.object({ list: v.array(goodsItemMap) }) }),
     // The home feed has its own fallback, which shows the toast and loads again.
     { timeLimit: { ms: 10_000, toast: false } },
   ),

@@ -69,6 +69,21 @@ export interface FeedAdArgs {
   height: number;
 }
 
+/** A feed-ad load: the slot, the size the ads are laid out at (logical pixels), and how many ads are wanted. */
+export interface FeedAdLoadArgs {
+  posId: string;
+  width: number;
+  height: number;
+  count: number;
+}
+
+/** A WeChat mini program to open: its account name, the page path (may be empty) and its version (0 the released one). */
+export interface MiniProgramLaunchArgs {
+  username: string;
+  path: string;
+  type: number;
+}
+
 /** A rendered feed ad: what it says and which of the platform layer's pictures shows it. */
 export interface FeedAd {
   adId: string;
@@ -312,6 +327,8 @@ export interface SdkDeviceChannels {
     showRewardVideoAd: Method<RewardVideoAdArgs, boolean>;
     /** Builds a banner view; a view that cannot be built is a platform error. */
     createBannerView: Method<BannerAdArgs, BannerAdFill>;
+    /** Loads feed ads for a slot: the ids of the ads delivered, as the SDK gives them; a failed load is a platform error. */
+    loadFeedAd: Method<FeedAdLoadArgs, unknown[]>;
     /** Renders a feed ad's view; an ad that fails to render is a platform error, reported on the stream too. */
     renderFeedAd: Method<FeedAdArgs, FeedAd>;
     /** The ad views that the platform layer draws report what happened to their ad. */
@@ -462,6 +479,12 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
       height: v.pipe(wholeNumber, v.minValue(0)),
       interval: v.pipe(wholeNumber, v.minValue(1)),
       autoClose: v.boolean(),
+    }),
+    loadFeedAd: v.object({
+      posId: v.string(),
+      width: v.pipe(wholeNumber, v.minValue(0)),
+      height: v.pipe(wholeNumber, v.minValue(0)),
+      count: v.pipe(wholeNumber, v.minValue(1)),
     }),
     renderFeedAd: v.object({ adId: v.string(), width: v.pipe(wholeNumber, v.minValue(0)), height: v.pipe(wholeNumber, v.minValue(0)) }),
     viewEvent: adEvent,

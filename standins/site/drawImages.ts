@@ -264,6 +264,30 @@ function invitePosterSvg(): string {
   <path d="M190 560 H250 M350 560 H410" stroke="#FFC2D3" stroke-width="6" stroke-dasharray="8 8"/>
   <text x="300" y="760" text-anchor="middle" font-size="28" fill="#FFFFFF" font-family="sans-serif">淘宝 · 京东 · 拼多多 · 抖音团购</text>
   <text x="300" y="810" text-anchor="middle" font-size="24" fill="#FFFFFF" opacity="0.85" font-family="sans-serif">领券下单，返利到账可提现</text>
+</svg>`;
+}
+
+/** The home carousel's last slide: the way into inviting friends. */
+function inviteBannerSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="270" viewBox="0 0 690 270">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FF8FB1"/><stop offset="1" stop-color="#E8306E"/>
+    </linearGradient>
+  </defs>
+  <rect width="690" height="270" rx="24" fill="url(#bg)"/>
+  <circle cx="610" cy="30" r="130" fill="#FFFFFF" opacity="0.12"/>
+  <circle cx="470" cy="260" r="70" fill="#FFFFFF" opacity="0.1"/>
+  <text x="48" y="112" font-size="48" font-weight="700" fill="#FFFFFF" font-family="sans-serif">邀请好友一起省</text>
+  <text x="48" y="168" font-size="28" fill="#FFFFFF" opacity="0.92" font-family="sans-serif">好友领券下单，你也得奖励</text>
+  <rect x="48" y="192" width="168" height="46" rx="23" fill="#FFFFFF"/>
+  <text x="132" y="224" text-anchor="middle" font-size="24" font-weight="700" fill="#E8306E" font-family="sans-serif">立即邀请</text>
+  <g transform="translate(510 70)">
+    <rect x="0" y="40" width="130" height="96" rx="10" fill="#FFD36B"/>
+    <rect x="-8" y="24" width="146" height="30" rx="8" fill="#FFB800"/>
+    <rect x="56" y="24" width="18" height="112" fill="#FF4D4F"/>
+    <path d="M65 24 C40 -6 20 10 40 24 M65 24 C90 -6 110 10 90 24" fill="none" stroke="#FF4D4F" stroke-width="8" stroke-linecap="round"/>
+  </g>
 </svg>
 `;
 }
@@ -285,6 +309,7 @@ function main(): void {
   shopLogos.forEach((logo, index) => write(join(images, 'shop'), `${index + 1}.svg`, logoSvg(logo.char, logo.colour)));
   write(join(images, 'banner'), 'taobao.svg', bannerSvg('#FF5000', '#FF2E63', '淘宝大额隐藏券', '领券下单再返现，最高返90%', '最高减50元'));
   write(join(images, 'invite'), 'poster.svg', invitePosterSvg());
+  write(join(images, 'banner'), 'invite.svg', inviteBannerSvg());
   write(join(images, 'banner'), 'jdtvkzy.svg', bannerSvg('#E1251B', '#FF6A3D', '京东超值好物', '先领券再下单，京东自营也返利', '满199减30'));
 }
 

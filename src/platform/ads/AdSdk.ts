@@ -2,7 +2,7 @@
  * The ad SDK: start-up, ads on request, and the stream of what happens to each ad. The SDK's own
  * views are drawn by the platform layer over the app (see adViews.ts), never by app pages.
  */
-import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, FeedAd, FeedAdArgs, RewardVideoAdArgs, SplashAdArgs } from '../../../protocol/channels';
+import type { AdEvent, AdInitArgs, BannerAdArgs, BannerAdFill, FeedAd, FeedAdArgs, FeedAdLoadArgs, RewardVideoAdArgs, SplashAdArgs } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
 import { Listeners } from '../store';
 import { installAdViews } from './adViews';
@@ -39,6 +39,9 @@ export const AdSdk = {
 
   /** Builds the banner view's ads; BannerAdView draws them inside the page. */
   createBannerView: (options: BannerAdArgs): Promise<BannerAdFill> => bridge().invoke('tovira/ads', 'createBannerView', options),
+
+  /** Loads feed ads for a slot; answers the delivered ads' ids as the SDK gives them, unchecked. */
+  loadFeedAd: (options: FeedAdLoadArgs): Promise<unknown[]> => bridge().invoke('tovira/ads', 'loadFeedAd', options),
 
   /** Renders a feed ad that a feed-ad load delivered; FeedAdView draws it inside the page. */
   renderFeedAd: (options: FeedAdArgs): Promise<FeedAd> => bridge().invoke('tovira/ads', 'renderFeedAd', options),

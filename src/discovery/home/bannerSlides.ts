@@ -1,0 +1,55 @@
+/**
+ * The home carousel's slides and what a tap on one opens. The backend may send a Taobao banner, a
+ * JD banner, both or neither; the invite banner always comes last.
+ */
+
+export interface BannerFields {
+  /** Image of the Taobao slide and the link behind it; "" when the backend sent none. */
+  banner: string;
+  taoUrl: string;
+  /** Image of the JD slide and the link behind it; "" when the backend sent none. */
+  jdBanner: string;
+  jdUrl: string;
+}
+
+/** The image addresses of the slides, in order. */
+export function bannerSlides(fields: Pick<BannerFields, 'banner' | 'jdBanner'>, inviteBanner: string): string[] {
+  return [fields.banner, fields.jdBanner].filter((url) => url !== '').concat(inviteBanner);
+}
+
+/** What a tapped slide opens. */
+export type BannerTap =
+  | { kind: 'invite' }
+  | { kind: 'taobao'; url: string }
+  | { kind: 'jd'; link: string }
+  | { kind: 'promotion' }
+  | { kind: 'none' };
+
+/** The JD backend's slides are known by this mark in their image address. */
+const jdSlideMark = 'jdtvkzy';
+
+export function bannerTap(slideUrl: string, fields: BannerFields, inviteBanner: string): BannerTap {
+  if (slideUrl === inviteBanner) return { kind: 'invite' };
+  const taobao: BannerTap = { kind: 'taobao', url: fields.taoUrl };
+  const jd: BannerTap = { kind: 'jd', link: jdAppLink(fields.jdUrl) };
+  const hasTaobao = fields.banner !== '';
+  const hasJd = fields.jdBanner !== '';
+  if (hasTaobao && !hasJd) return fields.taoUrl === '' ? { kind: 'promotion' } : taobao;
+  if (hasTaobao && hasJd) {
+    const jdSlide = slideUrl.includes(jdSlideMark);
+    if (fields.taoUrl === '' && !jdSlide) return { kind: 'promotion' };
+    return jdSlide ? jd : taobao;
+  }
+  if (hasJd) return jd;
+  return { kind: 'none' };
+}
+
+/**
+ * The JD app's link to a JD page: the page's address without its scheme, in a compact JSON object
+ * whose members JD reads in this order. An address that does not start with "https" loses seven
+ * characters, whatever they are.
+ */
+export function jdAppLink(jdUrl: string): string {
+  const url = jdUrl.slice(jdUrl.startsWith('https') ? 8 : 7);
+  return `openApp.jdMobile://virtual?params=${JSON.stringify({ category: 'jump', des: 'getCoupon', url })}`;
+}

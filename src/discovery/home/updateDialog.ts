@@ -1,0 +1,34 @@
+/** The update offer shown over the home tab when the backend names a newer build. */
+import { createElement } from 'react';
+import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
+import { dismissDialog } from '../../ui/dismissDialog';
+import type { NavigatorState } from '../../ui/navigator';
+import { releaseNotes, type VersionReply } from './versionCheck';
+import './home.css';
+
+export interface UpdateDialogParts {
+  packageId: string;
+  /** Hands an address to the phone; what it answers is not looked at. */
+  launch: (url: string) => void;
+}
+
+export function buildUpdateDialog(reply: VersionReply, { packageId, launch }: UpdateDialogParts): AlertOptions {
+  const openAndClose = (url: string): NonNullable<AlertOptions['actions'][number]['onPress']> => (dialog) => {
+    launch(url);
+    dialog.navigator.pop();
+  };
+  return {
+    title: `发现新版本${reply.versionName}`,
+    className: 'home-update-dialog',
+    message: createElement('div', { className: 'home-update-notes' }, releaseNotes(reply.body)),
+    actions: [
+      { text: '应用商店更新', onPress: openAndClose(`market://details?id=${packageId}`) },
+      { text: '立即更新', onPress: openAndClose(reply.url) },
+      { text: '暂不更新', onPress: dismissDialog },
+    ],
+  };
+}
+
+export function showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogParts): void {
+  void showAlertDialog({ ...buildUpdateDialog(reply, parts), navigator });
+}
