@@ -77,17 +77,29 @@ test('account deletion needs both confirmations and then ends like a log-out; th
 
 test('the general settings clear the temporary directory and tell that the build is the newest', async ({ page, control, openMainPage }) => {
   await openMainPage(user);
+  // The home tab's pictures land in the image cache of the same directory: wait until they have.
+  let cached = -1;
+  await expect
+    .poll(async () => {
+      const { size } = await control.get('/control/temp');
+      const settled = size === cached;
+      cached = size;
+      return settled;
+    }, { intervals: [500] })
+    .toBe(true);
   const { root } = await control.get('/control/temp');
   mkdirSync(join(root, 'share'), { recursive: true });
   writeFileSync(join(root, 'a.jpg'), Buffer.alloc(1024));
   writeFileSync(join(root, 'share', 'b.jpg'), Buffer.alloc(512));
+  expect(cached + 1536).toBeLessThan(1024 * 1024);
+  const shown = `${((cached + 1536) / 1024).toFixed(2)}KB`;
 
   await openRoute(page, 'generalSettings');
   const general = page.getByTestId('general-settings-page');
-  await expect(general.getByTestId('cache-size')).toHaveText('1.50KB');
+  await expect(general.getByTestId('cache-size')).toHaveText(shown);
   await page.screenshot({ path: `${shots}/settings-general.png` });
   await general.getByText('清理缓存').click();
-  await expect(page.getByText('清理缓存成功，清除1.50KB')).toBeVisible();
+  await expect(page.getByText(`清理缓存成功，清除${shown}`)).toBeVisible();
   await expect(general.getByTestId('cache-size')).toHaveText('0.00B');
   expect((await control.get('/control/temp')).size).toBe(0);
 
