@@ -57,7 +57,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
   const standins = {
     backend: createBackendStandin(tls, settings.secrets, () => urls.siteBaseUrl),
-    coupon: createCouponStandin(tls, settings.secrets),
+    coupon: createCouponStandin(tls, settings.secrets, () => urls.siteBaseUrl),
     site: createSiteStandin(),
   };
   const backendPort = await standins.backend.listen(settings.backendPort);
@@ -263,6 +263,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     privacyPolicyUrl: `${site}/yhysxy.htm`,
     promotionUrl: `${site}/promotion.html`,
     jdLogoUrl: settings.jdLogoUrl ?? `${site}/images/logo/jd.svg`,
+    qrCodeUrl: `${site}/images/qrcode.png`,
     wechatAppId: settings.wechatAppId,
     wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
     qqAppId: settings.qqAppId,

@@ -16,6 +16,8 @@ export interface AppSettings {
   promotionUrl: string;
   /** The JD logo on the maker's storage host, shown in the JD product page's bottom bar. */
   jdLogoUrl: string;
+  /** The app's QR code on the maker's image host, which the ranking tab shares as a picture. */
+  qrCodeUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   qqAppId: string;

@@ -95,12 +95,21 @@ export interface WeChatShareImageArgs {
   scene: WeChatScene;
   /** A local image file as a file: URI; WeChat reads the file itself. */
   imageUri: string;
-  description: string;
+  /** Left out for a picture sent to a chat on its own. */
+  description?: string;
 }
 
 export interface QqShareTextArgs {
   scene: QqScene;
   summary: string;
+}
+
+export interface QqShareImageArgs {
+  scene: QqScene;
+  /** A local image file as a file: URI; QQ reads the file itself. */
+  imageUri: string;
+  /** The SDK's extra flags; 0 asks for none. */
+  extInt: number;
 }
 
 /** A rewarded video: the slot, and what the ad network hands back with the reward to the app's server. */
@@ -271,6 +280,7 @@ export interface SdkDeviceChannels {
     registerApp: Method<{ appId: string }, boolean>;
     /** Answers once QQ has taken the share; a share QQ refuses is a platform error. */
     shareText: Method<QqShareTextArgs, boolean>;
+    shareImage: Method<QqShareImageArgs, boolean>;
   };
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
@@ -403,12 +413,13 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     registerApp: v.object({ appId: v.string(), universalLink: v.string() }),
     openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
     shareText: v.object({ scene: weChatScene, text: v.string() }),
-    shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
+    shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.optional(v.string()) }),
   },
   'tovira/qq': {
     setIsPermissionGranted: v.object({ granted: v.boolean() }),
     registerApp: v.object({ appId: v.string() }),
     shareText: v.object({ scene: qqScene, summary: v.string() }),
+    shareImage: v.object({ scene: qqScene, imageUri: v.string(), extInt: wholeNumber }),
   },
   'tovira/ads': {
     initAd: v.object({

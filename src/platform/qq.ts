@@ -3,7 +3,7 @@
  * names, answering whether QQ took the request; a call QQ refuses is a platform error. Shares of
  * web pages and images are further methods of the same kind.
  */
-import type { QqShareTextArgs } from '../../protocol/channels/sdks';
+import type { QqShareImageArgs, QqShareTextArgs } from '../../protocol/channels/sdks';
 import { bridge } from './bridge';
 
 export { QqScene } from '../../protocol/channels/sdks';
@@ -14,4 +14,6 @@ export const QqSdk = {
   registerApp: (appId: string): Promise<boolean> => bridge().invoke('tovira/qq', 'registerApp', { appId }),
   /** Settles once QQ has taken the text (the share's `summary`) for the scene. */
   shareText: (options: QqShareTextArgs): Promise<boolean> => bridge().invoke('tovira/qq', 'shareText', options),
+  /** Settles once QQ has read the local image file and taken it for the scene. */
+  shareImage: (options: QqShareImageArgs): Promise<boolean> => bridge().invoke('tovira/qq', 'shareImage', options),
 };

@@ -14,6 +14,7 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     privacyPolicyUrl: 'http://127.0.0.1:7303/yhysxy.htm',
     promotionUrl: 'http://127.0.0.1:7303/promotion.html',
     jdLogoUrl: 'http://127.0.0.1:7303/images/logo/jd.svg',
+    qrCodeUrl: 'http://127.0.0.1:7303/images/qrcode.png',
     wechatAppId: 'wx0000000000000000',
     wechatUniversalLink: 'https://www.harnel-tvk.test/universal_link/wechat/',
     qqAppId: '100000000',
