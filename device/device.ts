@@ -130,7 +130,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installAlipay(context);
   const proxy = installProxy(context, resolver.getIP);
   installApi(context, proxy.cache, resolver.nameService);
-  const images = installImageCache(context);
+  const images = installImageCache(context, resolver.nameService);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
   onLogLine((line) => sendEvent('log', line));
