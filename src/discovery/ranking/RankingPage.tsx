@@ -1,5 +1,5 @@
 /** The ranking tab: the podium header with its share menu, and the panel of ten goods lists under their tabs. */
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { CouponServiceGoodsCard, GoodsCard } from '../../goods/cards/GoodsCards';
 import { assetUrl } from '../../ui/assets';
@@ -22,7 +22,8 @@ const estimatedCardHeight = cardImageHeight + 126;
 export function RankingPage(): ReactNode {
   const state = usePageStore((deps) => new RankingPageState(deps));
   const { height } = useScreen();
-  useEffect(() => state.measureScreen(height), [state, height]);
+  // Before the first frame is painted, so the panel stands in its place from the start.
+  useLayoutEffect(() => state.measureScreen(height), [state, height]);
   const fields = useStore(state);
   return (
     <div className="ranking-page" data-testid="ranking-page">
