@@ -11,7 +11,8 @@ import tseslint from 'typescript-eslint';
  *   web     src/app -> pages (src/conversion, src/goods, src/discovery, src/account, src/common)
  *             -> src/services -> src/ui -> src/platform -> protocol
  *           Each layer imports only itself and the layers to its right. Pages do not import each
- *           other (src/common and the goods cards of src/goods/cards are theirs to share); a page or a service opens another page by its
+ *           other (src/common and the goods cards of src/goods/cards are theirs to share: every
+ *           goods list draws those cards); a page or a service opens another page by its
  *           name in the route table, src/app/routes.ts, the one file of src/app they may import.
  *           The web view imports nothing of device/ or standins/.
  *   device  device/device.ts (composition root) -> device/bridge, device/runtime, device/phone;
@@ -34,6 +35,8 @@ const webLayers = [
   { name: 'protocol', folders: ['protocol'] },
 ];
 const routeTable = 'src/app/routes';
+/** What every page may use besides its own folder. */
+const sharedPageParts = ['src/common', 'src/goods/cards'];
 /** Breaks another change is mending; each line goes when its import does. */
 const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 // Test helpers are named test* (testBackend, testDevice, testClient) beside the code they drive.
@@ -68,9 +71,7 @@ export function layerRefusal(file, target) {
   if (under(target, 'src/conversion')) return null;
   const page = pageOf(file);
   const targetPage = pageOf(target);
-  if (page && targetPage && page !== targetPage && targetPage !== 'src/common' && !under(target, 'src/goods/cards')) {
-    return 'pages do not import each other; open the other page by its route name';
-  }
+  if (page && targetPage && page !== targetPage && !sharedPageParts.some((folder) => under(target, folder))) return 'pages do not import each other; open the other page by its route name';
   return null;
 }
 

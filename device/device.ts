@@ -58,7 +58,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
   const standins = {
     backend: createBackendStandin(tls, settings.secrets, () => urls.siteBaseUrl),
-    coupon: createCouponStandin(tls, settings.secrets),
+    coupon: createCouponStandin(tls, settings.secrets, () => urls.siteBaseUrl),
     site: createSiteStandin(),
   };
   const backendPort = await standins.backend.listen(settings.backendPort);
@@ -133,7 +133,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installAlipay(context);
   const proxy = installProxy(context, resolver.getIP);
   installApi(context, proxy.cache, resolver.nameService);
-  const images = installImageCache(context);
+  const images = installImageCache(context, resolver.nameService);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
   onLogLine((line) => sendEvent('log', line));
@@ -269,6 +269,7 @@ function appSettings(settings: DeviceSettings, urls: ResolvedUrls): AppSettings 
     invitePageUrl: `${site}/invite`,
     invitePosterUrl: `${site}/images/invite/poster.svg`,
     appLogoUrl: `${site}/images/logo/tovira.png`,
+    qrCodeUrl: `${site}/images/qrcode.png`,
     wechatAppId: settings.wechatAppId,
     wechatUniversalLink: `https://www.${settings.appDomain}/universal_link/wechat/`,
     qqAppId: settings.qqAppId,

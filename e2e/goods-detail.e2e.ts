@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RouteParams } from '../src/app/routes';
+import type { ControlClient } from './control';
 import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
@@ -33,6 +34,17 @@ async function swipeLeft(page: Page): Promise<void> {
   for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + box.width * (0.85 - step * 0.09));
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** The image cache's download count once it has stopped changing for a while. */
+async function settledDownloads(page: Page, control: ControlClient): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = (await control.state()).images.downloads;
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(800);
+  }
 }
 
 /** The detail page's own dots; the home tab under it has a carousel of its own. */
@@ -72,7 +84,8 @@ test('a Taobao page shows its goods from the backend and its pictures from the i
   await expect.poll(pictureRequests).toEqual(expect.arrayContaining(['images/goods/coffee-1.svg', 'images/goods/coffee-2.svg', 'images/shop/3.svg']));
   const firstVisit = await pictureRequests();
   expect(new Set(firstVisit).size).toBe(firstVisit.length);
-  const downloads = (await control.state()).images.downloads;
+  // The tab pages under the detail page load pictures of their own at start; the count is read once they have.
+  const downloads = await settledDownloads(page, control);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(detail).toBeHidden();

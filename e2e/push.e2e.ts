@@ -21,8 +21,8 @@ test('a tapped promotion notification opens the promotion page above the shown p
   await control.post('/control/push/open', { title: '超级活动来啦', extras: { type: 'promotion' } });
   await expect(page.getByRole('heading', { name: promotionTitle })).toBeVisible();
   // The main page is still there underneath.
-  await expect(page.locator('[role="tablist"]')).toHaveCount(1);
-  await expect(page.locator('[role="tablist"]')).toBeHidden();
+  await expect(page.locator('nav[role="tablist"]')).toHaveCount(1);
+  await expect(page.locator('nav[role="tablist"]')).toBeHidden();
 
   const web = page.frameLocator(`iframe[title="${promotionTitle}"]`);
   await expect(web.getByText('限时领券')).toBeVisible();

@@ -59,10 +59,11 @@ export type ShareMode = 'ok' | 'fail';
 /** The last share a chat app took, as its chat shows it. */
 export type LastShare =
   | { at: string; app: 'wechat'; kind: 'text'; scene: number; text: string }
-  | { at: string; app: 'wechat'; kind: 'image'; scene: number; imageUri: string; description: string; contentType: string; size: number }
+  | { at: string; app: 'wechat'; kind: 'image'; scene: number; imageUri: string; description?: string; contentType: string; size: number }
   | { at: string; app: 'qq'; kind: 'text'; scene: number; summary: string }
   | { at: string; app: 'wechat'; kind: 'webpage'; scene: number; title: string; description: string; webpageUrl: string }
-  | { at: string; app: 'qq'; kind: 'webpage'; scene: number; title: string; summary: string; imageUri: string | null; targetUrl: string };
+  | { at: string; app: 'qq'; kind: 'webpage'; scene: number; title: string; summary: string; imageUri: string | null; targetUrl: string }
+  | { at: string; app: 'qq'; kind: 'image'; scene: number; imageUri: string; extInt: number; contentType: string; size: number };
 
 /** What the person does on Alipay's authorisation screen. */
 export type AlipayDecision = 'approve' | 'cancel';
@@ -112,7 +113,7 @@ export interface ControlState {
   deviceInfo: DeviceInfoControls;
   resolver: Record<string, string>;
   wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
-  qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
+  qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
   ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode; feedLoad: FeedLoadMode };
   oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
@@ -172,6 +173,7 @@ export interface ControlRoutes {
     '/control/temp': Route<NoBody, { root: string; size: number; entries: TempEntry[] }>;
     /** The image of WeChat's last image share as a data: URL, as WeChat keeps it after reading the app's file. */
     '/control/wechat/shared-image': Route<NoBody, { at: string; contentType: string; dataUrl: string }>;
+    '/control/qq/shared-image': Route<NoBody, { at: string; contentType: string; dataUrl: string }>;
   };
   POST: StandinPosts<StandinName> & {
     '/control/journal/clear': Route<NoBody, Ok>;
@@ -201,7 +203,7 @@ export interface ControlRoutes {
     '/control/device-info': Route<Partial<DeviceInfoControls>, DeviceInfoControls>;
     '/control/ads': Route<AdControls, Required<AdControls>>;
     '/control/wechat': Route<{ shareText?: ShareMode; shareImage?: ShareMode; shareWebpage?: ShareMode }, { shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode }>;
-    '/control/qq': Route<{ shareText?: ShareMode; shareWebpage?: ShareMode }, { shareText: ShareMode; shareWebpage: ShareMode }>;
+    '/control/qq': Route<{ shareText?: ShareMode; shareImage?: ShareMode; shareWebpage?: ShareMode }, { shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode }>;
     '/control/alipay': Route<{ decision: AlipayDecision }, { decision: AlipayDecision; resultStatus: string }>;
     '/control/onekey': Route<Partial<OneKeyLoginControls>, OneKeyLoginControls>;
   };

@@ -21,6 +21,8 @@ export interface AppSettings {
   /** The invitation poster of the invite sheet and the app's logo that QQ shows beside a shared invitation, on the maker's image host. */
   invitePosterUrl: string;
   appLogoUrl: string;
+  /** The app's QR code on the maker's image host, which the ranking tab shares as a picture. */
+  qrCodeUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   qqAppId: string;

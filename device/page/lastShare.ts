@@ -1,6 +1,6 @@
 /**
  * The last share that WeChat or QQ took, drawn as the chat app would show it: a text in the
- * sender's bubble, or a Moments post with its picture and description.
+ * sender's bubble, a picture sent on its own, or a Moments post with its picture and description.
  */
 import type { ControlReply, ControlState, LastShare } from '../../protocol/control';
 
@@ -63,12 +63,19 @@ export class LastShareCard {
     if (share.kind === 'image') {
       const picture = element('img', 'last-share-image');
       picture.alt = '分享的图片';
-      void loadSharedImage(share.at).then((dataUrl) => {
+      void loadSharedImage(share.app, share.at).then((dataUrl) => {
         if (dataUrl) picture.src = dataUrl;
       });
-      // A Moments post: the poster's name, the description, then the picture.
-      bubble.append(element('div', 'last-share-poster', '我'), element('div', 'last-share-text', share.description), picture);
-      message.append(avatar, bubble);
+      const description = share.app === 'wechat' ? share.description : undefined;
+      if (description === undefined) {
+        // A picture sent to a chat on its own.
+        bubble.append(picture);
+        message.append(bubble, avatar);
+      } else {
+        // A Moments post: the poster's name, the description, then the picture.
+        bubble.append(element('div', 'last-share-poster', '我'), element('div', 'last-share-text', description), picture);
+        message.append(avatar, bubble);
+      }
     } else if (share.kind === 'webpage') {
       bubble.append(webpageCard(share));
       message.append(bubble, avatar);
@@ -98,9 +105,9 @@ function webpageCard(share: WebpageShare): HTMLElement {
   return card;
 }
 
-async function loadSharedImage(at: string): Promise<string | null> {
-  const response = await fetch('/control/wechat/shared-image');
+async function loadSharedImage(app: LastShare['app'], at: string): Promise<string | null> {
+  const response = await fetch(`/control/${app}/shared-image`);
   if (!response.ok) return null;
-  const image = (await response.json()) as ControlReply<'GET', '/control/wechat/shared-image'>;
+  const image = (await response.json()) as ControlReply<'GET', '/control/wechat/shared-image' | '/control/qq/shared-image'>;
   return image.at === at ? image.dataUrl : null;
 }

@@ -1,13 +1,15 @@
 /**
  * The QQ SDK's native side: QQ installed on the phone, recording every call the app makes. Shares
  * land in the journal with their scene and content, and the last one stays for the device page
- * to show as QQ's chat would; a control makes QQ refuse them.
+ * to show as QQ's chat would; a control makes QQ refuse them. QQ reads a shared image from the
+ * file the app names, which must be an image file of the app's own storage.
  */
 import type { LastShare, ShareMode } from '../../protocol/control';
 import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
-import { requireOneOf } from '../bridge/control';
+import { ControlError, requireOneOf } from '../bridge/control';
 import type { DeviceContext } from '../context';
+import { readSharedImage, type SharedImage } from './sharedImage';
 import { shareModes } from './wechat';
 
 export function installQq(ctx: DeviceContext): void {
@@ -15,7 +17,9 @@ export function installQq(ctx: DeviceContext): void {
   let registeredAppId: string | null = null;
   let shareTextMode: ShareMode = 'ok';
   let shareWebpageMode: ShareMode = 'ok';
+  let shareImageMode: ShareMode = 'ok';
   let lastShare: LastShare | null = null;
+  let lastImage: SharedImage | null = null;
 
   ctx.channels.handle('tovira/qq', 'setIsPermissionGranted', (args) => {
     if (typeof args.granted !== 'boolean') throw new PlatformError(ErrorCodes.badArguments, '"granted" must be a boolean');
@@ -54,19 +58,48 @@ export function installQq(ctx: DeviceContext): void {
     return true;
   });
 
+  // QQ reads the file when it takes the share, as WeChat does.
+  ctx.channels.handle('tovira/qq', 'shareImage', async ({ scene, imageUri, extInt }) => {
+    if (shareImageMode === 'fail') {
+      ctx.journal.record('qq.shareImage.failed', { scene, imageUri, extInt });
+      throw new PlatformError('SHARE_FAILED', '分享失败');
+    }
+    let image: SharedImage;
+    try {
+      image = await readSharedImage(imageUri, ctx.settings.dataDir);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      ctx.journal.record('qq.shareImage.failed', { scene, imageUri, extInt, error: message });
+      throw new PlatformError(ErrorCodes.badArguments, message);
+    }
+    const entry = ctx.journal.record('qq.shareImage', { scene, imageUri, extInt, contentType: image.contentType, size: image.bytes.length });
+    lastImage = image;
+    lastShare = { at: entry.at, app: 'qq', kind: 'image', scene, imageUri, extInt, contentType: image.contentType, size: image.bytes.length };
+    ctx.notifyState();
+    return true;
+  });
+
   ctx.control.route('POST', '/control/qq', ({ body }) => {
     if (body.shareText !== undefined) shareTextMode = requireOneOf(body, 'shareText', shareModes);
     if (body.shareWebpage !== undefined) shareWebpageMode = requireOneOf(body, 'shareWebpage', shareModes);
+    if (body.shareImage !== undefined) shareImageMode = requireOneOf(body, 'shareImage', shareModes);
     ctx.notifyState();
-    return { shareText: shareTextMode, shareWebpage: shareWebpageMode };
+    return { shareText: shareTextMode, shareImage: shareImageMode, shareWebpage: shareWebpageMode };
   });
 
-  ctx.addState('qq', () => ({ permissionGranted, registeredAppId, shareText: shareTextMode, shareWebpage: shareWebpageMode, lastShare }));
+  ctx.control.route('GET', '/control/qq/shared-image', () => {
+    if (!lastImage || lastShare?.kind !== 'image') throw new ControlError(404, 'QQ has not taken an image share');
+    return { at: lastShare.at, contentType: lastImage.contentType, dataUrl: `data:${lastImage.contentType};base64,${lastImage.bytes.toString('base64')}` };
+  });
+
+  ctx.addState('qq', () => ({ permissionGranted, registeredAppId, shareText: shareTextMode, shareImage: shareImageMode, shareWebpage: shareWebpageMode, lastShare }));
   ctx.onReset(() => {
     permissionGranted = false;
     registeredAppId = null;
     shareTextMode = 'ok';
     shareWebpageMode = 'ok';
+    shareImageMode = 'ok';
     lastShare = null;
+    lastImage = null;
   });
 }

@@ -129,7 +129,7 @@ describe('web page shares', () => {
     expect((await state()).qq.lastShare).toMatchObject({ app: 'qq', kind: 'webpage', imageUri: null, targetUrl: qqCard.targetUrl });
 
     await control('POST', '/control/wechat', { shareWebpage: 'fail' });
-    expect((await control('POST', '/control/qq', { shareWebpage: 'fail' })).reply).toEqual({ shareText: 'ok', shareWebpage: 'fail' });
+    expect((await control('POST', '/control/qq', { shareWebpage: 'fail' })).reply).toEqual({ shareText: 'ok', shareImage: 'ok', shareWebpage: 'fail' });
     await expect(app.invoke('tovira/wechat', 'shareWebpage', wechatCard)).rejects.toMatchObject({ code: 'SHARE_FAILED' });
     await expect(app.invoke('tovira/qq', 'shareWebpage', qqCard)).rejects.toMatchObject({ code: 'SHARE_FAILED' });
     await expect(app.invoke('tovira/qq', 'shareWebpage', { ...qqCard, extInt: 0.5 })).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
@@ -140,5 +140,36 @@ describe('web page shares', () => {
       { kind: 'wechat.shareWebpage.failed', ...wechatCard },
       { kind: 'qq.shareWebpage.failed', ...qqCard, imageUri: null },
     ]);
+  });
+});
+
+describe('a picture sent to a chat on its own', () => {
+  it('reaches WeChat without a description and QQ with its flags, each keeping the picture for the device page', async () => {
+    const urls = (await state()).urls;
+    const qrCode = await app.invoke('tovira/images', 'localFile', { url: `${urls.siteBaseUrl}/images/qrcode.png` });
+    expect(qrCode.contentType).toBe('image/png');
+    // The backend's own HTTPS picture host, reached by the phone's name service and trusted like any host.
+    const picture = await app.invoke('tovira/images', 'localFile', { url: `${urls.backendBaseUrl}/static/images/goods/coffee-1.svg` });
+    expect(picture.contentType).toBe('image/svg+xml');
+
+    await app.invoke('tovira/wechat', 'shareImage', { scene: 0, imageUri: qrCode.uri });
+    await app.invoke('tovira/qq', 'shareImage', { scene: 0, imageUri: picture.uri, extInt: 0 });
+    expect(await shares()).toEqual([
+      { kind: 'wechat.shareImage', scene: 0, imageUri: qrCode.uri, contentType: 'image/png', size: qrCode.size },
+      { kind: 'qq.shareImage', scene: 0, imageUri: picture.uri, extInt: 0, contentType: 'image/svg+xml', size: picture.size },
+    ]);
+    expect((await state()).qq.lastShare).toMatchObject({ app: 'qq', kind: 'image', scene: 0, extInt: 0 });
+    const { reply } = await control<{ contentType: string; dataUrl: string }>('GET', '/control/qq/shared-image');
+    expect(reply.contentType).toBe('image/svg+xml');
+  });
+
+  it('is refused by QQ when told to, or when the file is not an image of the app', async () => {
+    const image = await app.invoke('tovira/images', 'localFile', { url: `${(await state()).urls.siteBaseUrl}/images/qrcode.png` });
+    writeFileSync(join(outside, 'qr.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]));
+    await expect(app.invoke('tovira/qq', 'shareImage', { scene: 0, imageUri: pathToFileURL(join(outside, 'qr.png')).href, extInt: 0 })).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
+    await control('POST', '/control/qq', { shareImage: 'fail' });
+    await expect(app.invoke('tovira/qq', 'shareImage', { scene: 0, imageUri: image.uri, extInt: 0 })).rejects.toMatchObject({ code: 'SHARE_FAILED' });
+    expect((await shares()).map((entry) => entry.kind)).toEqual(['qq.shareImage.failed', 'qq.shareImage.failed']);
+    expect((await control('GET', '/control/qq/shared-image')).status).toBe(404);
   });
 });

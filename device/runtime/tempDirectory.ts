@@ -46,12 +46,32 @@ export class TempDirectory {
   }
 }
 
+/** A file that went meanwhile (an image download renaming its part file, say) is gone already. */
+function isGone(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+}
+
 async function removeTree(path: string): Promise<void> {
-  const stats = await lstat(path);
+  const stats = await lstat(path).catch((error: unknown) => {
+    if (isGone(error)) return null;
+    throw error;
+  });
+  if (!stats) return;
   if (stats.isSymbolicLink() || !stats.isDirectory()) {
-    await unlink(path);
+    await unlink(path).catch((error: unknown) => {
+      if (!isGone(error)) throw error;
+    });
     return;
   }
-  for (const name of await readdir(path)) await removeTree(join(path, name));
-  await rmdir(path);
+  // A writer may add a file while the folder empties: one more pass takes it too.
+  for (let pass = 0; ; pass += 1) {
+    for (const name of await readdir(path).catch((error: unknown) => (isGone(error) ? [] : Promise.reject(error)))) await removeTree(join(path, name));
+    try {
+      await rmdir(path);
+      return;
+    } catch (error) {
+      if (isGone(error)) return;
+      if ((error as NodeJS.ErrnoException).code !== 'ENOTEMPTY' || pass >= 2) throw error;
+    }
+  }
 }

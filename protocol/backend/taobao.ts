@@ -150,7 +150,7 @@ export const taobaoEndpoints = {
             v.object({
               item_basic_info: v.object({ title: text, pict_url: text }),
               /** Read as a decimal number from its text form; 0 when that fails. */
-              price_promotion_info: v.object({ zk_final_price: v.unknown() }),
+              price_promotion_info: v.object({ zk_final_price: v.optional(v.unknown()) }),
               item_id: idText,
             }),
           ),

@@ -110,7 +110,8 @@ export interface WeChatShareImageArgs {
   scene: WeChatScene;
   /** A local image file as a file: URI; WeChat reads the file itself. */
   imageUri: string;
-  description: string;
+  /** Left out for a picture sent to a chat on its own. */
+  description?: string;
 }
 
 /** Which build of a WeChat mini program opens: the released one, the developers' or the trial. */
@@ -144,6 +145,14 @@ export interface QqShareWebpageArgs {
   summary: string;
   imageUri?: string;
   targetUrl: string;
+  extInt: number;
+}
+
+export interface QqShareImageArgs {
+  scene: QqScene;
+  /** A local image file as a file: URI; QQ reads the file itself. */
+  imageUri: string;
+  /** The SDK's extra flags; 0 asks for none. */
   extInt: number;
 }
 
@@ -319,6 +328,7 @@ export interface SdkDeviceChannels {
     /** Answers once QQ has taken the share; a share QQ refuses is a platform error. */
     shareText: Method<QqShareTextArgs, boolean>;
     shareWebpage: Method<QqShareWebpageArgs, boolean>;
+    shareImage: Method<QqShareImageArgs, boolean>;
   };
   'tovira/ads': {
     initAd: Method<AdInitArgs, boolean>;
@@ -453,7 +463,7 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     registerApp: v.object({ appId: v.string(), universalLink: v.string() }),
     openCustomerServiceChat: v.object({ corpId: v.string(), url: v.string() }),
     shareText: v.object({ scene: weChatScene, text: v.string() }),
-    shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.string() }),
+    shareImage: v.object({ scene: weChatScene, imageUri: v.string(), description: v.optional(v.string()) }),
     launchMiniProgram: v.object({ username: v.string(), path: v.string(), type: v.picklist(Object.values(MiniProgramType)) }),
     shareWebpage: v.object({ scene: weChatScene, title: v.string(), description: v.string(), webpageUrl: v.string() }),
   },
@@ -462,6 +472,7 @@ export const sdkDeviceArgs: ArgSchemas<SdkDeviceChannels> = {
     registerApp: v.object({ appId: v.string() }),
     shareText: v.object({ scene: qqScene, summary: v.string() }),
     shareWebpage: v.object({ scene: qqScene, title: v.string(), summary: v.string(), imageUri: v.optional(v.string()), targetUrl: v.string(), extInt: wholeNumber }),
+    shareImage: v.object({ scene: qqScene, imageUri: v.string(), extInt: wholeNumber }),
   },
   'tovira/ads': {
     initAd: v.object({

@@ -16,6 +16,7 @@ describe('the import layers', () => {
     { case: 'the platform importing ui', file: 'src/platform/boot.ts', code: "import { rootNavigatorKey } from '../ui/navigator';", refused: 'src/platform may not import src/ui' },
     { case: 'ui importing a page', file: 'src/ui/alertDialog.tsx', code: "import { confirmLeaveApp } from '../common/dialogs';", refused: 'src/ui may not import a page' },
     { case: 'a page importing another page', file: 'src/goods/detail/JdDetailPage.tsx', code: "import { MinePage } from '../../account/mine/MinePage';", refused: 'pages do not import each other' },
+    { case: 'a list importing a product page beside the cards', file: 'src/discovery/ranking/RankingPage.tsx', code: "import TaobaoDetailPage from '../../goods/taobao/TaobaoDetailPage';", refused: 'pages do not import each other' },
     { case: 'the web view importing the device', file: 'src/platform/log.ts', code: "import { log } from '../../device/runtime/log';", refused: 'the web view imports nothing of device/' },
     { case: 'device/runtime importing a stand-in', file: 'device/runtime/api/ApiTransport.ts', code: "import { StandinServer } from '../../../standins/server';", refused: 'device/runtime never imports device/phone or standins/' },
     { case: 'device/runtime importing the phone', file: 'device/runtime/proxy/installProxy.ts', code: "import { resolve } from '../../phone/resolver';", refused: 'device/runtime never imports device/phone' },
@@ -31,6 +32,7 @@ describe('the import layers', () => {
   it.each([
     { case: 'a service opening a page through the route table', file: 'src/services/push/PushService.ts', code: "import { openRoute } from '../../app/routes';" },
     { case: 'a page using the pages’ shared dialogs and the layers below', file: 'src/goods/detail/JdDetailPage.tsx', code: "import { confirmLeaveApp } from '../../common/dialogs';\nimport { ApiClient } from '../../services/api/ApiClient';\nimport { debugLog } from '../../platform/log';" },
+    { case: 'a goods list drawing the shared goods cards', file: 'src/discovery/ranking/RankingPage.tsx', code: "import { GoodsCard } from '../../goods/cards/GoodsCards';" },
     { case: 'the app importing every layer', file: 'src/app/tabs.tsx', code: "import { MinePage } from '../account/mine/MinePage';\nimport type { ReplyMap } from '../../protocol/channels';" },
     { case: 'the composition root building from the phone and the stand-ins', file: 'device/device.ts', code: "import { installPush } from './phone/push';\nimport { StandinServer } from '../standins/server';" },
     { case: 'a runtime test behind a real stand-in', file: 'device/runtime/api/ApiTransport.test.ts', code: "import { StandinServer } from '../../../standins/server';" },

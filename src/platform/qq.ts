@@ -3,7 +3,7 @@
  * names, answering whether QQ took the request; a call QQ refuses is a platform error. Shares of
  * web pages and images are further methods of the same kind.
  */
-import type { QqShareTextArgs, QqShareWebpageArgs } from '../../protocol/channels/sdks';
+import type { QqShareImageArgs, QqShareTextArgs, QqShareWebpageArgs } from '../../protocol/channels/sdks';
 import { bridge } from './bridge';
 
 export { QqScene } from '../../protocol/channels/sdks';
@@ -16,4 +16,6 @@ export const QqSdk = {
   shareText: (options: QqShareTextArgs): Promise<boolean> => bridge().invoke('tovira/qq', 'shareText', options),
   /** Settles once QQ has taken the link as a web page card for the scene. */
   shareWebpage: (options: QqShareWebpageArgs): Promise<boolean> => bridge().invoke('tovira/qq', 'shareWebpage', options),
+  /** Settles once QQ has read the local image file and taken it for the scene. */
+  shareImage: (options: QqShareImageArgs): Promise<boolean> => bridge().invoke('tovira/qq', 'shareImage', options),
 };

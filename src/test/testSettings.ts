@@ -17,6 +17,7 @@ export function installTestSettings(overrides: Partial<AppSettings> = {}): AppSe
     invitePageUrl: 'http://127.0.0.1:7303/invite',
     invitePosterUrl: 'http://127.0.0.1:7303/images/invite/poster.svg',
     appLogoUrl: 'http://127.0.0.1:7303/images/logo/tovira.png',
+    qrCodeUrl: 'http://127.0.0.1:7303/images/qrcode.png',
     wechatAppId: 'wx0000000000000000',
     wechatUniversalLink: 'https://www.harnel-tvk.test/universal_link/wechat/',
     qqAppId: '100000000',

@@ -19,6 +19,8 @@ export interface PopupMenuItem {
    * that follows the closing). When it fails, the menu stays open; the entry tells the user itself.
    */
   onSelect: (close: () => void) => void | Promise<void>;
+  /** The menu stays open once this entry has done its work, for another entry to follow. */
+  keepsOpen?: boolean;
 }
 
 export interface PopupMenuProps {
@@ -51,7 +53,7 @@ export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuPr
             } finally {
               working.current -= 1;
             }
-            close();
+            if (!item.keepsOpen) close();
           }}
         >
           {item.icon !== undefined && <span className="popup-menu-icon">{item.icon}</span>}

@@ -3,6 +3,8 @@
  * and the maker's storage, not from the backend, so they take the direct way: the loopback
  * proxy tunnels the backend client's calls only.
  */
+import type { LookupFunction } from 'node:net';
+import type { SecureContext } from 'node:tls';
 import { Agent, type Dispatcher, interceptors, request } from 'undici';
 import { type ImageType, sniffImageType } from './imageType';
 
@@ -42,12 +44,19 @@ export type ImageFetcher = (url: string) => Promise<DownloadedImage>;
 
 const maxRedirections = 5;
 
+/** How the downloads reach a host: the phone's name service and the certificates it trusts. */
+export interface ImageNetwork {
+  lookup?: LookupFunction;
+  secureContext?: SecureContext;
+}
+
 /** One agent for every download, so connections to an image host are kept and reused. */
-export function createImageFetcher(limits: DownloadLimits = defaultDownloadLimits): ImageFetcher & { close(): Promise<void> } {
+export function createImageFetcher(limits: DownloadLimits = defaultDownloadLimits, network: ImageNetwork = {}): ImageFetcher & { close(): Promise<void> } {
   const agent = new Agent({
     connectTimeout: limits.connectMs,
     headersTimeout: limits.headersMs,
     bodyTimeout: limits.bodyMs,
+    ...(network.lookup || network.secureContext ? { connect: { ...network } } : {}),
   });
   const dispatcher: Dispatcher = agent.compose(interceptors.redirect({ maxRedirections }));
   const fetchImage = async (url: string): Promise<DownloadedImage> => {

@@ -4,7 +4,9 @@ import type { LocalImageFile } from '../../../protocol/channels/images';
 import { ErrorCodes } from '../../../protocol/messages';
 import { PlatformError, textArg } from '../../bridge/channels';
 import type { DeviceContext } from '../../context';
-import { createImageFetcher } from './fetchImage';
+import { trustedSecureContext } from '../api/attempts';
+import { lookupVia } from '../api/lookup';
+import { createImageFetcher, defaultDownloadLimits } from './fetchImage';
 import { ImageAddressError, ImageCache } from './ImageCache';
 import { serveCachedImage, serveNetworkImage } from './imageRoute';
 
@@ -21,13 +23,18 @@ export interface InstalledImageCache {
  * them too; the index lives beside the preferences, outside that directory, and copes with
  * files that went.
  */
-export function installImageCache(ctx: DeviceContext): InstalledImageCache {
+export function installImageCache(ctx: DeviceContext, resolve: (host: string) => Promise<string>): InstalledImageCache {
+  // Downloads resolve names as the phone does and trust what it trusts, so the backend's own
+  // HTTPS picture host is reached like any image host.
+  const network = { lookup: lookupVia(resolve), secureContext: trustedSecureContext(ctx.tls.ca) };
+  const fetcher = createImageFetcher(defaultDownloadLimits, network);
   const cache = new ImageCache({
     folder: join(ctx.settings.dataDir, 'tmp', 'images'),
     indexFile: join(ctx.settings.dataDir, 'images.sqlite'),
+    fetchImage: fetcher,
   });
   // The views that load straight from the network fetch apart from the cache, so they leave no file and no download count.
-  const networkFetcher = createImageFetcher();
+  const networkFetcher = createImageFetcher(defaultDownloadLimits, network);
   ctx.channels.handle('tovira/images', 'localFile', async (args): Promise<LocalImageFile> => {
     try {
       const { path, uri, contentType, size } = await cache.localFile(textArg(args, 'url'));
@@ -45,6 +52,7 @@ export function installImageCache(ctx: DeviceContext): InstalledImageCache {
     handle: async (req, res, url) => (await serveCachedImage(cache, req, res, url)) || serveNetworkImage(networkFetcher, req, res, url),
     close: async () => {
       await cache.close();
+      await fetcher.close();
       await networkFetcher.close();
     },
   };

@@ -87,14 +87,23 @@ test('every tab page exists from the first frame and survives switching tabs', a
   for (const [label, index] of [['榜单', 2], ['我的', 3], ['发现', 1], ['首页', 0]] as const) {
     await userEvent.click(screen.getByRole('tab', { name: label }));
     expect(screen.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    const images = screen.getAllByRole('tab').map((tab) => /_select\.png/.test(tab.querySelector('img')?.getAttribute('src') ?? ''));
+    const images = mainTabs().map((tab) => /_select\.png/.test(tab.querySelector('img')?.getAttribute('src') ?? ''));
     expect(images).toEqual([0, 1, 2, 3].map((slot) => slot === index));
-    expect(screen.getAllByRole('tabpanel', { hidden: true })[index]).toHaveAttribute('aria-hidden', 'false');
+    expect(mainPanels()[index]).toHaveAttribute('aria-hidden', 'false');
     expect(steps).toContain(`log the index is :${index}`);
   }
   expect(['home', 'find', 'ranking', 'mine'].map((name) => screen.getByTestId(`${name}-page`))).toEqual(pages);
-  expect(screen.getAllByRole('tabpanel', { hidden: true }).filter((panel) => panel.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
+  expect(mainPanels().filter((panel) => panel.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
 });
+
+/** The main page's own tabs and panels; the tab pages have tabs of their own inside. */
+function mainTabs(): HTMLElement[] {
+  return screen.getAllByRole('tab', { hidden: true }).filter((tab) => tab.closest('.main-tab-bar'));
+}
+
+function mainPanels(): HTMLElement[] {
+  return screen.getAllByRole('tabpanel', { hidden: true }).filter((panel) => panel.classList.contains('main-tab-slot'));
+}
 
 function toasts(): string[] {
   return deps.toasts.map((toast) => `${toast.message} (${toast.length ?? 'short'})`);

@@ -1,5 +1,111 @@
-import type { ReactNode } from 'react';
+/** The find tab: a Taobao and a JD stack of goods to swipe through, with the top card's title and price. */
+import { type ReactNode, useEffect } from 'react';
+import { usePageStore } from '../../common/pageDeps';
+import { assetUrl } from '../../ui/assets';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { useStore } from '../../ui/useStore';
+import { FindPageState, type SwipeDirection } from './FindPageState';
+import type { FindCard, FindStack } from './findStacks';
+import { SwipeCardStack } from './SwipeCardStack';
+import './find.css';
+
+const tabs = [
+  { tab: 0, label: '淘宝天猫' },
+  { tab: 1, label: '京东购物' },
+] as const;
 
 export function FindPage(): ReactNode {
-  return <div data-testid="find-page" style={{ height: '100%', background: '#fff' }} />;
+  const state = usePageStore((deps) => new FindPageState(deps));
+  useEffect(() => state.precacheImages(), [state]);
+  const fields = useStore(state);
+  return (
+    <div className="find-page" data-testid="find-page">
+      <header className="find-app-bar">
+        <img className="find-title" src={assetUrl('images/find/mmtcy.png')} alt="发现" draggable={false} />
+      </header>
+      <div className="find-tabs" role="tablist">
+        {tabs.map(({ tab, label }) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={fields.tab === tab}
+            className={`find-tab${fields.tab === tab ? ' find-tab-selected' : ''}`}
+            onClick={() => state.selectTab(tab)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="find-panes">
+        <StackPane
+          shown={fields.tab === 0}
+          name="taobao"
+          stack={fields.taobao}
+          selected={fields.selectedTaobaoCard}
+          onSwiped={state.onTaobaoCardSwiped}
+          onOpen={state.openTarget}
+        />
+        <StackPane shown={fields.tab === 1} name="jd" stack={fields.jd} selected={fields.selectedJdCard} onSwiped={state.onJdCardSwiped} onOpen={state.openTarget} />
+      </div>
+    </div>
+  );
+}
+
+interface StackPaneProps {
+  shown: boolean;
+  name: string;
+  stack: FindStack;
+  selected: number;
+  onSwiped: (previous: number, next: number | null, direction: SwipeDirection) => boolean;
+  onOpen: FindPageState['openTarget'];
+}
+
+function StackPane({ shown, name, stack, selected, onSwiped, onOpen }: StackPaneProps): ReactNode {
+  return (
+    <div className="find-pane" role="tabpanel" data-testid={`find-${name}`} aria-hidden={!shown} inert={!shown} data-active={shown}>
+      <SwipeCardStack
+        count={stack.cards.length}
+        index={selected}
+        onSwiped={onSwiped}
+        empty={<div className="find-empty">暂无商品</div>}
+        renderEntry={(index) => (
+          <div className="find-entry">
+            <Card card={stack.cards[index]} onOpen={onOpen} />
+            <div className="find-entry-gap" />
+            {index === selected && <EntryText title={stack.titles[index] ?? ''} price={stack.prices[index] ?? ''} />}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+function EntryText({ title, price }: { title: string; price: string }): ReactNode {
+  return (
+    <>
+      <div className="find-entry-title" data-testid="find-title">
+        {title}
+      </div>
+      <div className="find-entry-price" data-testid="find-price">
+        {price !== '' && <span className="find-entry-yuan">¥</span>}
+        <span className="find-entry-amount">{price}</span>
+      </div>
+    </>
+  );
+}
+
+function Card({ card, onOpen }: { card: FindCard | undefined; onOpen: FindPageState['openTarget'] }): ReactNode {
+  if (card?.kind === 'goods') {
+    return (
+      <button type="button" className="find-card" data-testid="find-card" data-kind="goods" onClick={() => onOpen(card.target)}>
+        <NetworkImage url={card.picture} width="100%" fit="width" radius={12} className="find-card-picture" />
+      </button>
+    );
+  }
+  return (
+    <div className="find-card" data-testid="find-card" data-kind={card?.kind ?? 'blank'}>
+      {card?.kind === 'loading' && <img className="find-card-loading" src={assetUrl('images/loading.gif')} alt="加载中" draggable={false} />}
+    </div>
+  );
 }
