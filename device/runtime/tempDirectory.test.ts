@@ -1,8 +1,14 @@
-import { mkdir, mkdtemp, readdir, symlink, writeFile } from 'node:fs/promises';
+import * as fs from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TempDirectory } from './tempDirectory';
+
+vi.mock('node:fs/promises', async (original) => {
+  const real = await original<typeof import('node:fs/promises')>();
+  return { ...real, lstat: vi.fn(real.lstat) };
+});
 
 describe('TempDirectory', () => {
   it('measures, lists and clears its own files without following a link out of the folder', async () => {
@@ -33,5 +39,25 @@ describe('TempDirectory', () => {
     expect(await readdir(temp.root)).toEqual([]);
     expect(await readdir(outside)).toEqual(['keep.txt']);
     expect(await temp.size()).toBe(0);
+  });
+
+  it('measures a folder whose download renames its part file while it is walked', async () => {
+    const temp = new TempDirectory(await mkdtemp(join(tmpdir(), 'tovira-temp-')));
+    await writeFile(join(temp.root, 'kept.png'), Buffer.alloc(100));
+    const part = join(temp.root, 'picture.part');
+    await writeFile(part, Buffer.alloc(40));
+    const lstat = vi.mocked(fs.lstat);
+    const real = lstat.getMockImplementation();
+    lstat.mockImplementation(async (path, options) => {
+      // The download finishes between the listing and the look at its part file.
+      if (path === part) await rename(part, join(temp.root, 'picture.png'));
+      return (real as typeof fs.lstat)(path, options as never);
+    });
+    try {
+      expect(await temp.size()).toBe(100);
+    } finally {
+      lstat.mockImplementation(real as typeof fs.lstat);
+    }
+    expect(await temp.size()).toBe(140);
   });
 });

@@ -33,9 +33,14 @@ export class TempDirectory {
   }
 
   private async walk(folder: string, into: TempEntry[]): Promise<void> {
-    for (const name of await readdir(folder)) {
+    for (const name of await readdir(folder).catch((error: unknown) => (isGone(error) ? [] : Promise.reject(error)))) {
       const path = join(folder, name);
-      const stats = await lstat(path);
+      const stats = await lstat(path).catch((error: unknown) => {
+        if (isGone(error)) return null;
+        throw error;
+      });
+      // Gone between the listing and the look at it: no longer part of the folder.
+      if (!stats) continue;
       const entry = relative(this.root, path);
       if (stats.isSymbolicLink()) into.push({ path: entry, size: 0, kind: 'link' });
       else if (stats.isDirectory()) {
