@@ -77,16 +77,20 @@ test('account deletion needs both confirmations and then ends like a log-out; th
 
 test('the general settings clear the temporary directory and tell that the build is the newest', async ({ page, control, openMainPage }) => {
   await openMainPage(user);
-  // The home tab's pictures land in the image cache of the same directory: wait until they have.
+  // The tabs' pictures land in the image cache of the same directory: wait until they all have.
   let cached = -1;
+  let unchanged = 0;
   await expect
-    .poll(async () => {
-      const { size } = await control.get('/control/temp');
-      const settled = size === cached;
-      cached = size;
-      return settled;
-    }, { intervals: [500] })
-    .toBe(true);
+    .poll(
+      async () => {
+        const { size } = await control.get('/control/temp');
+        unchanged = size === cached ? unchanged + 1 : 0;
+        cached = size;
+        return unchanged;
+      },
+      { intervals: [1000], timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(3);
   const { root } = await control.get('/control/temp');
   mkdirSync(join(root, 'share'), { recursive: true });
   writeFileSync(join(root, 'a.jpg'), Buffer.alloc(1024));
