@@ -9,7 +9,7 @@ import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
 import type { DeviceContext } from '../context';
-import { readSharedImage, type SharedImage } from './sharedImage';
+import { type SharedImage, takeSharedImage } from './sharedImage';
 import { shareModes } from './wechat';
 
 export function installQq(ctx: DeviceContext): void {
@@ -60,21 +60,9 @@ export function installQq(ctx: DeviceContext): void {
 
   // QQ reads the file when it takes the share, as WeChat does.
   ctx.channels.handle('tovira/qq', 'shareImage', async ({ scene, imageUri, extInt }) => {
-    if (shareImageMode === 'fail') {
-      ctx.journal.record('qq.shareImage.failed', { scene, imageUri, extInt });
-      throw new PlatformError('SHARE_FAILED', '分享失败');
-    }
-    let image: SharedImage;
-    try {
-      image = await readSharedImage(imageUri, ctx.settings.dataDir);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      ctx.journal.record('qq.shareImage.failed', { scene, imageUri, extInt, error: message });
-      throw new PlatformError(ErrorCodes.badArguments, message);
-    }
-    const entry = ctx.journal.record('qq.shareImage', { scene, imageUri, extInt, contentType: image.contentType, size: image.bytes.length });
+    const { at, image } = await takeSharedImage(ctx, 'qq.shareImage', { scene, imageUri, extInt }, shareImageMode);
     lastImage = image;
-    lastShare = { at: entry.at, app: 'qq', kind: 'image', scene, imageUri, extInt, contentType: image.contentType, size: image.bytes.length };
+    lastShare = { at, app: 'qq', kind: 'image', scene, imageUri, extInt, contentType: image.contentType, size: image.bytes.length };
     ctx.notifyState();
     return true;
   });

@@ -6,6 +6,10 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { relative, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ShareMode } from '../../protocol/control';
+import { ErrorCodes } from '../../protocol/messages';
+import { PlatformError } from '../bridge/channels';
+import type { DeviceContext } from '../context';
 import { sniffImageType } from '../runtime/images/imageType';
 
 export interface SharedImage {
@@ -35,4 +39,30 @@ export async function readSharedImage(imageUri: string, appStorage: string): Pro
   const type = sniffImageType(bytes);
   if (!type) throw new Error('The file is not an image');
   return { contentType: type.contentType, bytes };
+}
+
+/**
+ * A chat app taking an image share: refused when told to, or when the named file is not an image
+ * of the app; otherwise read and journaled under `kind` with the share's fields.
+ */
+export async function takeSharedImage(
+  ctx: DeviceContext,
+  kind: 'wechat.shareImage' | 'qq.shareImage',
+  share: { imageUri: string } & Record<string, unknown>,
+  mode: ShareMode,
+): Promise<{ at: string; image: SharedImage }> {
+  if (mode === 'fail') {
+    ctx.journal.record(`${kind}.failed`, share);
+    throw new PlatformError('SHARE_FAILED', '分享失败');
+  }
+  let image: SharedImage;
+  try {
+    image = await readSharedImage(share.imageUri, ctx.settings.dataDir);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    ctx.journal.record(`${kind}.failed`, { ...share, error: message });
+    throw new PlatformError(ErrorCodes.badArguments, message);
+  }
+  const entry = ctx.journal.record(kind, { ...share, contentType: image.contentType, size: image.bytes.length });
+  return { at: entry.at, image };
 }

@@ -4,11 +4,10 @@
  * device page to show as WeChat's chat would; a control makes WeChat refuse them.
  */
 import type { LastShare, ShareMode } from '../../protocol/control';
-import { ErrorCodes } from '../../protocol/messages';
 import { PlatformError, textArg } from '../bridge/channels';
 import { ControlError, requireOneOf } from '../bridge/control';
 import type { DeviceContext } from '../context';
-import { readSharedImage, type SharedImage } from './sharedImage';
+import { type SharedImage, takeSharedImage } from './sharedImage';
 
 export const shareModes: readonly ShareMode[] = ['ok', 'fail'];
 
@@ -46,21 +45,9 @@ export function installWeChat(ctx: DeviceContext): void {
 
   // WeChat reads the file when it takes the share, so a cache emptied afterwards changes nothing.
   ctx.channels.handle('tovira/wechat', 'shareImage', async ({ scene, imageUri, description }) => {
-    if (shareImageMode === 'fail') {
-      ctx.journal.record('wechat.shareImage.failed', { scene, imageUri, description });
-      throw new PlatformError('SHARE_FAILED', '分享失败');
-    }
-    let image: SharedImage;
-    try {
-      image = await readSharedImage(imageUri, ctx.settings.dataDir);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      ctx.journal.record('wechat.shareImage.failed', { scene, imageUri, description, error: message });
-      throw new PlatformError(ErrorCodes.badArguments, message);
-    }
-    const entry = ctx.journal.record('wechat.shareImage', { scene, imageUri, description, contentType: image.contentType, size: image.bytes.length });
+    const { at, image } = await takeSharedImage(ctx, 'wechat.shareImage', { scene, imageUri, description }, shareImageMode);
     lastImage = image;
-    lastShare = { at: entry.at, app: 'wechat', kind: 'image', scene, imageUri, description, contentType: image.contentType, size: image.bytes.length };
+    lastShare = { at, app: 'wechat', kind: 'image', scene, imageUri, description, contentType: image.contentType, size: image.bytes.length };
     ctx.notifyState();
     return true;
   });
