@@ -79,9 +79,10 @@ test('a Taobao page shows its goods from the backend and its pictures from the i
   const src = await pictures.first().locator('img').getAttribute('src');
   expect(src).toMatch(/^\/images\/cache\?url=/);
 
-  // Every picture shown came from the site once; closing the page and coming back asks for none.
+  // Every picture shown came from the site once (the main picture may have come with the home feed
+  // already); closing the page and coming back asks for none.
   const pictureRequests = async () => (await control.get('/control/site/requests')).filter((request) => request.path.startsWith('images/')).map((request) => request.path);
-  await expect.poll(pictureRequests).toEqual(expect.arrayContaining(['images/goods/coffee-1.svg', 'images/goods/coffee-2.svg', 'images/shop/3.svg']));
+  await expect.poll(pictureRequests).toEqual(expect.arrayContaining(['images/goods/coffee-2.svg', 'images/shop/3.svg']));
   const firstVisit = await pictureRequests();
   expect(new Set(firstVisit).size).toBe(firstVisit.length);
   // The tab pages under the detail page load pictures of their own at start; the count is read once they have.
