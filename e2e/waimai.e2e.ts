@@ -19,9 +19,9 @@ const launches = async (control: ControlClient, kind: string): Promise<JournalEn
 const offersOf = (page: Page, path: 'waimai/getEle' | 'waimai/getMeituan') =>
   page.evaluate(async (which) => (await new window.toviraPlatform!.ApiClient().get(which, {})) as Record<string, string>, path);
 
-test('the Ele.me page opens its links in the browser, tells when Ele.me is missing, and opens the mini program once confirmed', async ({ control, openMainPage }) => {
+test('the home tab’s Ele.me entry opens the page, whose links open in the browser, which tells when Ele.me is missing, and opens the mini program once confirmed', async ({ control, openMainPage }) => {
   const page = await openMainPage();
-  await openRoute(page, 'eleRedPacket');
+  await page.getByTestId('home-page').getByRole('button', { name: '饿了么红包' }).click();
   const ele = page.getByTestId('ele-red-packet-page');
   await expect(ele.getByText('每个都要领，哪个优惠用哪个')).toBeVisible();
   await control.until('the offers request', control.backendRequests, (requests) => requests.some((request) => request.path === 'waimai/getEle'));
@@ -82,10 +82,10 @@ test('without offers the Ele.me tiles say so, except the packet tile that opens 
   expect(entries.find((entry) => entry.kind === 'wechat.launchMiniProgram')).toMatchObject({ path: '', type: 0 });
 });
 
-test('the Meituan page: either Meituan app counts, neither shows the notice after the launch, and a reply cut short still opens the mini program', async ({ control, openMainPage }) => {
+test('the Meituan page from the home tab’s entry: either Meituan app counts, neither shows the notice after the launch, and a reply cut short still opens the mini program', async ({ control, openMainPage }) => {
   const page = await openMainPage();
   await control.post('/control/apps', { uninstall: ['com.meituan.banma.errand'] });
-  await openRoute(page, 'meituanRedPacket');
+  await page.getByTestId('home-page').getByRole('button', { name: '美团红包' }).click();
   const meituan = page.getByTestId('meituan-red-packet-page');
   await expect(meituan.getByText('外卖红包领取方法')).toBeVisible();
   await control.until('the offers request', control.backendRequests, (requests) => requests.some((request) => request.path === 'waimai/getMeituan'));
