@@ -90,8 +90,9 @@ test('the main page leaves the device identifier in the preferences and register
   const page = await openAsReturningUser(openApp, control);
   const { oaid } = (await control.state()).deviceIdentity;
   await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.getString('oaid'))).toBe(oaid);
-  const kinds = (await control.journal()).map((entry) => entry.kind).filter((kind) => /^(deviceIdentity|wechat|qq)\./.test(kind));
-  expect(kinds).toEqual(['deviceIdentity.getOAID', 'wechat.registerApp', 'qq.setIsPermissionGranted', 'qq.registerApp']);
+  // The registrations follow the identifier; on a busy machine they may land a moment after it.
+  const kinds = async () => (await control.journal()).map((entry) => entry.kind).filter((kind) => /^(deviceIdentity|wechat|qq)\./.test(kind));
+  await expect.poll(kinds).toEqual(['deviceIdentity.getOAID', 'wechat.registerApp', 'qq.setIsPermissionGranted', 'qq.registerApp']);
 });
 
 test('the device page’s notification buttons open the promotion and the orders page in the app', async ({ page, device, control }) => {
