@@ -49,8 +49,8 @@ async function settle(): Promise<void> {
   });
 }
 
-function open(savedPhone = ''): void {
-  act(() => showPasteLinkDialog(deps, savedPhone));
+function open(savedPhone: string | (() => string) = ''): void {
+  act(() => showPasteLinkDialog(deps, typeof savedPhone === 'string' ? () => savedPhone : savedPhone));
 }
 
 function pasteDialog(): HTMLElement | null {
@@ -147,6 +147,16 @@ describe('"确定"', () => {
       { content: ' 2087563412098761234 ', phone: '' },
       { content: ' 2087563412098761234 ', phone: '13912340002' },
     ]);
+  });
+
+  it('sends the phone the home tab has saved by the time of "确定", not the one it had when the dialog opened', async () => {
+    let savedPhone = '';
+    open(() => savedPhone);
+    type('8￥u8jzPde0Igx￥/');
+    savedPhone = '13912340001';
+    tap('确定');
+    await settle();
+    expect(sent()).toEqual([{ content: '8￥u8jzPde0Igx￥/', phone: '13912340001' }]);
   });
 
   it('while the request runs, both buttons only say so; a JD link then opens its goods and leaves the field empty', async () => {
