@@ -63,3 +63,32 @@ test('without a saved phone the bare invite page is shared; a poster that cannot
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(sheet).toBeVisible();
 });
+
+test('a new user swipes to the last banner of the home tab, and its tap opens the sheet that shares the bare invite page', async ({ page, control, openApp }) => {
+  await openApp();
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const banners = page.getByTestId('home-banner');
+  await expect(banners).toHaveCount(3);
+  const box = (await page.getByTestId('home-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (const slide of [1, 2]) {
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, y + 2, { steps: 4 });
+    await page.mouse.move(box.x + 60, y + 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.locator('.home-carousel .page-dot').nth(slide)).toHaveAttribute('data-active', 'true');
+  }
+  const { siteBaseUrl } = (await control.state()).urls;
+  await expect(banners.last()).toHaveAttribute('data-url', `${siteBaseUrl}/images/banner/invite.svg`);
+  await page.mouse.click(box.x + 150, y);
+
+  const sheet = page.getByTestId('invite-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'QQ' }).click();
+  const qq = (await control.journaled('qq.shareWebpage')).find((entry) => entry.kind === 'qq.shareWebpage');
+  expect(qq).toMatchObject({ scene: 0, targetUrl: `${siteBaseUrl}/invite`, extInt: 0 });
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+});

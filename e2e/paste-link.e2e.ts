@@ -86,3 +86,28 @@ test('without a saved phone the request ends in "phone="; a bare Taobao address 
   await showPasteLinkDialog(page, '');
   await expect(pasteDialog(page).getByLabel('粘贴内容')).toHaveValue('https://item.taobao.com/item.htm?id=615387957341');
 });
+
+test('a new user taps the link icon of the home tab, pastes a Taobao code word and lands on its goods', async ({ page, control, openApp }) => {
+  await openApp();
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  // Copied once the main page's own look at the clipboard is over, so only the paste icon takes it.
+  await control.journaled('clipboard.getText');
+  const codeWord = '8￥u8jzPde0Igx￥/ CZ7341';
+  await control.setClipboard(codeWord);
+
+  await page.getByTestId('home-page').getByRole('button', { name: '粘贴链接' }).click();
+  await pasteDialog(page).getByRole('button', { name: '粘贴' }).click();
+  await expect(pasteDialog(page).getByLabel('粘贴内容')).toHaveValue(codeWord);
+  await pasteDialog(page).getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByTestId('taobao-detail-page').getByRole('heading')).not.toHaveText('加载中...');
+  await expect(pasteDialog(page)).toHaveCount(0);
+  expect((await control.state()).clipboard).toBe('');
+  expect(await conversionQueries(control)).toEqual([`content=${encodeURIComponent(codeWord)}&phone=`]);
+  await page.screenshot({ path: `${shots}/paste-taobao-goods.png` });
+
+  await control.post('/control/back');
+  await page.getByTestId('home-page').getByRole('button', { name: '粘贴链接' }).click();
+  await expect(pasteDialog(page).getByLabel('粘贴内容')).toHaveValue('');
+});

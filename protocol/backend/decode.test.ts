@@ -32,6 +32,7 @@ describe('decodeReply', () => {
       decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 3, goodId: 468823751029, item_title: '洗衣液', item_price: 59.9, item_pic: 'p', item_end_price: '39.9', coupon_money: 20, rates: '25', shop_name: '蓝月亮' }),
       expected: { ok: true, data: { code: 3, goodId: '468823751029', item_price: '59.9', coupon_money: '20' } },
     },
+    { name: 'conversion code -3 asks for the authorisation without an address to open', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: -3, url: null }), expected: { ok: true, data: { code: -3 } } },
     { name: 'conversion code 1 without its goods id does not fit', decoded: () => decodeReply(e['taobao/getClipboardDetail'], { code: 1 }), expected: { ok: false, kind: 'shape' } },
     { name: 'the red-packet links stop at the first key that is not a text', decoded: () => decodeReply(e['waimai/getMeituan'], { tg1: 'a', tg2: 3, miniP: 'c' }), expected: { ok: true, data: { tg1: 'a', tg2: '', miniP: '', dz: '' } } },
     { name: 'a withdrawal is pending on status "-1"', decoded: () => decodeReply(e['receive/isUnsettled'], { status: '-1' }), expected: { ok: true, data: { pending: true } } },

@@ -32,7 +32,8 @@ export const conversionReply = v.union([
     v.object({ code: v.literal(3), ...pddItemFields }),
     v.object({ code: v.literal(4), goodId: idText }),
     v.object({ code: v.union([v.literal(-1), v.literal(-2)]) }),
-    v.object({ code: v.literal(-3), url: text }),
+    // The question comes whatever the reply holds; a missing address only leaves "确认" nothing to open.
+    v.object({ code: v.literal(-3), url: v.fallback(v.optional(text), undefined) }),
   ]),
   v.pipe(
     v.object({ code: v.optional(v.custom<unknown>((code) => !conversionCodes.includes(code))) }),

@@ -20,7 +20,7 @@ const facades = {
   ApiClient,
   TaobaoSdkBridge,
   openRoute,
-  showPasteLinkDialog: (savedPhone: string) => showPasteLinkDialog(appPageDeps(), savedPhone),
+  showPasteLinkDialog: (savedPhone: string) => showPasteLinkDialog(appPageDeps(), () => savedPhone),
   openInviteSheet: () => openInviteSheet(appPageDeps()),
 };
 

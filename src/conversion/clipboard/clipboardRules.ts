@@ -59,7 +59,7 @@ export function clipboardOutcome(reply: ConversionReply, capture: ClipboardCaptu
       return { kind: 'noRebate' };
     case -3: {
       // Without a saved phone the authorisation could not be tied to the user: nothing opens.
-      const launch: ConfirmStep[] = capture.phone ? [{ step: 'launch', url: reply.url }] : [];
+      const launch: ConfirmStep[] = capture.phone && reply.url !== undefined ? [{ step: 'launch', url: reply.url }] : [];
       return ask('pddAuthorisation', [...launch, wipe, close], false);
     }
     case 'other':

@@ -274,7 +274,7 @@ describe('the start, the saved phone and the version check', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(state.getSnapshot().savedPhone).toBe('13912340001');
     state.showPasteLinkDialog();
-    expect(natives.showPasteLinkDialog).toHaveBeenCalledWith(deps, '13912340001');
+    expect(vi.mocked(natives.showPasteLinkDialog).mock.calls.map(([shownWith, savedPhone]) => [shownWith, savedPhone()])).toEqual([[deps, '13912340001']]);
   });
 
   it('starts the feed once the phone is read, without waiting for the version reply', async () => {

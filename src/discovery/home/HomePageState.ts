@@ -59,7 +59,7 @@ export interface HomeNatives {
   confirmLeaveApp(message: string, navigator: NavigatorState | null): Promise<boolean>;
   showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogParts): void;
   openInviteSheet(deps: PageDeps): Promise<void>;
-  showPasteLinkDialog(deps: PageDeps, savedPhone: string): void;
+  showPasteLinkDialog(deps: PageDeps, savedPhone: () => string): void;
   random: Random;
 }
 
@@ -190,7 +190,7 @@ export class HomePageState extends PageStore<HomeView> {
   readonly openMeituanPage = (): void => this.open('meituanRedPacket');
   readonly openHotListPage = (): void => this.open('hotList');
 
-  readonly showPasteLinkDialog = (): void => this.natives.showPasteLinkDialog(this.deps, this.getSnapshot().savedPhone);
+  readonly showPasteLinkDialog = (): void => this.natives.showPasteLinkDialog(this.deps, () => this.getSnapshot().savedPhone);
 
   readonly openYundiMiniProgram = async (): Promise<void> => {
     if (!(await this.natives.confirmLeaveApp(yundiConfirmation, this.deps.navigator()))) return;

@@ -39,8 +39,8 @@ export const phonePaste: PastePhone = {
 export const pasteBusyToast = '获取转链信息中，请稍后';
 
 export class PasteLinkState extends PageStore<PasteLinkFields> {
-  /** The home tab's phone when the dialog was last opened: "" when none is saved. */
-  private savedPhone = '';
+  /** Reads the home tab's saved phone, "" when none: "确定" sends the one saved by then. */
+  private savedPhone: () => string = () => '';
   private dialog: Route | null = null;
 
   constructor(
@@ -51,7 +51,7 @@ export class PasteLinkState extends PageStore<PasteLinkFields> {
   }
 
   /** Shows the dialog over whatever page is on top; a second tap while it shows opens no other. */
-  showPasteLinkDialog(savedPhone: string, build: () => ReactNode): void {
+  showPasteLinkDialog(savedPhone: () => string, build: () => ReactNode): void {
     this.savedPhone = savedPhone;
     const navigator = this.deps.navigator();
     if (!navigator || (this.dialog && navigator.contains(this.dialog))) return;
@@ -91,7 +91,7 @@ export class PasteLinkState extends PageStore<PasteLinkFields> {
 
   /** Sends the field's text as it stands, untrimmed; an empty field sends nothing and says nothing. */
   submitPastedLink(): void {
-    const submitted: ConversionCapture = { text: this.getSnapshot().pastedText, phone: this.savedPhone };
+    const submitted: ConversionCapture = { text: this.getSnapshot().pastedText, phone: this.savedPhone() };
     if (submitted.text === '') {
       this.update({ pasteBusy: false });
       return;

@@ -49,8 +49,8 @@ async function settle(): Promise<void> {
   });
 }
 
-function open(savedPhone = ''): void {
-  act(() => showPasteLinkDialog(deps, savedPhone));
+function open(savedPhone: string | (() => string) = ''): void {
+  act(() => showPasteLinkDialog(deps, typeof savedPhone === 'string' ? () => savedPhone : savedPhone));
 }
 
 function pasteDialog(): HTMLElement | null {
@@ -149,6 +149,16 @@ describe('"确定"', () => {
     ]);
   });
 
+  it('sends the phone the home tab has saved by the time of "确定", not the one it had when the dialog opened', async () => {
+    let savedPhone = '';
+    open(() => savedPhone);
+    type('8￥u8jzPde0Igx￥/');
+    savedPhone = '13912340001';
+    tap('确定');
+    await settle();
+    expect(sent()).toEqual([{ content: '8￥u8jzPde0Igx￥/', phone: '13912340001' }]);
+  });
+
   it('while the request runs, both buttons only say so; a JD link then opens its goods and leaves the field empty', async () => {
     let reply: (answer: FakeAnswer) => void = () => {};
     answer = () => new Promise((resolve) => (reply = resolve));
@@ -236,11 +246,13 @@ describe('the replies that open nothing at once', () => {
     expect(field()).toHaveValue('https://item.taobao.com/item.htm?id=615387957341');
   });
 
-  it.each<{ name: string; savedPhone: string; launches: string[] }>([
-    { name: 'with a saved phone "确认" opens the authorisation page', savedPhone: '13912340001', launches: ['https://mobile.yangkeduo.com/promotion_authorization.html?pid=1'] },
-    { name: 'without a saved phone "确认" only closes the question', savedPhone: '', launches: [] },
-  ])('Pinduoduo authorisation: $name; the clipboard and the paste dialog stay', async ({ savedPhone, launches }) => {
-    answer = () => Promise.resolve({ code: -3, url: 'https://mobile.yangkeduo.com/promotion_authorization.html?pid=1' });
+  const authorisationPage = 'https://mobile.yangkeduo.com/promotion_authorization.html?pid=1';
+  it.each<{ name: string; savedPhone: string; reply: FakeAnswer; launches: string[] }>([
+    { name: 'with a saved phone "确认" opens the authorisation page', savedPhone: '13912340001', reply: { code: -3, url: authorisationPage }, launches: [authorisationPage] },
+    { name: 'without a saved phone "确认" only closes the question', savedPhone: '', reply: { code: -3, url: authorisationPage }, launches: [] },
+    { name: 'a reply without the page still asks, and "确认" only closes the question', savedPhone: '13912340001', reply: { code: -3 }, launches: [] },
+  ])('Pinduoduo authorisation: $name; the clipboard and the paste dialog stay', async ({ savedPhone, reply, launches }) => {
+    answer = () => Promise.resolve(reply);
     open(savedPhone);
     type('https://p.pinduoduo.com/Qr4sT8Vx');
     tap('确定');

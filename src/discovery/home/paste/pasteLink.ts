@@ -15,8 +15,8 @@ export function pasteLinkState(deps: PageDeps): PasteLinkState {
   return state;
 }
 
-/** The paste-link dialog of the home tab's app bar; `savedPhone` is the home tab's, "" when none. */
-export function showPasteLinkDialog(deps: PageDeps, savedPhone: string): void {
+/** The paste-link dialog of the home tab's app bar; `savedPhone` reads the home tab's, "" when none. */
+export function showPasteLinkDialog(deps: PageDeps, savedPhone: () => string): void {
   const state = pasteLinkState(deps);
   state.showPasteLinkDialog(savedPhone, () => createElement(PasteLinkDialog, { state }));
 }

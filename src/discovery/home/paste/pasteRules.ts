@@ -15,7 +15,7 @@ export type PasteStep =
   | { step: 'open'; page: PageToOpen }
   | { step: 'plainLinkDialog' }
   | { step: 'noRebateDialog' }
-  /** Ask for the Pinduoduo authorisation; "确认" launches `launch` when the request carried a phone. */
+  /** Ask for the Pinduoduo authorisation; "确认" launches `launch`, which needs a phone sent and an address replied. */
   | { step: 'pddAuthorisationDialog'; launch: string | null };
 
 const wipe: PasteStep = { step: 'wipeClipboard' };
@@ -38,7 +38,7 @@ export function pasteOutcome(reply: ConversionReply, submitted: ConversionCaptur
       return [wipe, { step: 'noRebateDialog' }];
     case -3:
       // The clipboard is left alone: the user copies the link again once authorised.
-      return [{ step: 'pddAuthorisationDialog', launch: submitted.phone ? reply.url : null }];
+      return [{ step: 'pddAuthorisationDialog', launch: submitted.phone ? (reply.url ?? null) : null }];
     case 'other':
       return [];
   }
