@@ -7,6 +7,18 @@ function feedRequests(requests: { path: string; rawQuery: string }[]): string[] 
   return requests.filter((request) => request.path === 'taobao/getSuperDiscountGoods').map((request) => request.rawQuery);
 }
 
+/** Pulls the feed down with a finger from near the top of the tab's scroll view, and lets go. */
+async function pullFeedDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y }] });
+  await touch('touchStart', box.y + 60);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 60 + 25 * step);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 async function scrollFeedToEnd(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((view) => {
     view.scrollTop = view.scrollHeight;
@@ -37,6 +49,24 @@ test('the home tab shows its entries, the backend’s banners and the feed with 
   expect(await page.getByTestId('home-scroll').evaluate((view) => view.scrollTop)).toBe(scrolled);
   expect(feedRequests(await control.backendRequests())).toEqual(['pageIndex=1', 'pageIndex=2']);
   expect((await control.backendRequests()).filter((request) => request.path === 'version/get')).toHaveLength(1);
+});
+
+test('a new user pulls the feed down: it empties, loads the next page of the cycle and the indicator lets go', async ({ control, openApp }) => {
+  const page = await openApp();
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('goods-card').first()).toBeVisible();
+  await expect.poll(async () => feedRequests(await control.backendRequests())).toEqual(['pageIndex=1']);
+  const firstTitle = await home.getByTestId('goods-card').first().textContent();
+
+  await pullFeedDown(page);
+  await expect(home.getByText('正在刷新')).toBeVisible();
+  await page.screenshot({ path: `${shots}/home-refreshing.png` });
+  await expect.poll(async () => feedRequests(await control.backendRequests())).toEqual(['pageIndex=1', 'pageIndex=2']);
+  await expect(home.getByText('正在刷新')).toBeHidden();
+  await expect(home.getByTestId('goods-card').first()).not.toHaveText(firstTitle ?? '');
+  expect(await control.log()).toEqual(expect.arrayContaining(['test', '当前页数：3']));
 });
 
 test('the banners open the JD app, the Taobao app and, without a Taobao link, the promotion page', async ({ control, openMainPage }) => {

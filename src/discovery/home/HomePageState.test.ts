@@ -299,12 +299,22 @@ describe('the start, the saved phone and the version check', () => {
   it.each([
     { case: 'fails', answer: (): Promise<FakeAnswer> => Promise.resolve('failed') },
     { case: 'has no version code', answer: (): Promise<FakeAnswer> => Promise.resolve({ banner: version.banner ?? '', versionName: '9', body: '', url: '' }) },
+    { case: 'sends the version code as a number', answer: (): Promise<FakeAnswer> => Promise.resolve({ ...version, versionCode: 120 }) },
   ])('a version reply that $case leaves the invite banner alone and offers nothing', async ({ answer }) => {
     installTestSettings({ buildNumber: 0 });
     versionAnswer = answer;
     await open();
     expect(state.slides()).toEqual([inviteBanner]);
     expect(natives.dialogs).toEqual([]);
+  });
+
+  it('a version code is all a reply needs: its banners show and the update is offered without the other texts', async () => {
+    installTestSettings({ buildNumber: 1 });
+    versionAnswer = () => Promise.resolve({ versionCode: '2', banner: version.banner ?? '', jdBanner: null, jdUrl: 5 });
+    await open();
+    expect(state.slides()).toEqual([version.banner, inviteBanner]);
+    expect(state.getSnapshot().taoUrl).toBe('');
+    expect(natives.dialogs).toEqual([{ versionCode: '2', banner: version.banner }]);
   });
 });
 

@@ -23,7 +23,7 @@ import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex,
 import { openInviteSheet } from './invite/inviteSheet';
 import { showPasteLinkDialog } from './paste/pasteLink';
 import { showUpdateDialog, type UpdateDialogParts } from './updateDialog';
-import { bannersOf, offersUpdate, type VersionReply } from './versionCheck';
+import { bannersOf, offersUpdate, type VersionReply, versionReplyOf } from './versionCheck';
 
 /** The backend page the feed loads next; it survives the app so that launches walk on through the pages. */
 export const feedPageKey = '_HighPageIndex';
@@ -143,7 +143,7 @@ export class HomePageState extends PageStore<HomeView> {
 
   /** Completes once the request is sent; the reply is applied when it comes. */
   checkVersionAndBanners(): Promise<void> {
-    void this.deps.api.get('version/get', {}).then((result) => this.applyConfigReply(result.ok ? result.data : null));
+    void this.deps.api.get('version/get', {}).then((result) => this.applyConfigReply(versionReplyOf(result.raw)));
     return Promise.resolve();
   }
 

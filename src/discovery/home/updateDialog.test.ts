@@ -18,3 +18,14 @@ it('offers the store, the download and a way out, each launching its address and
   expect(launch.mock.calls).toEqual([['market://details?id=com.harnel.tvk'], ['https://dl.site.test/tovira.apk']]);
   expect(pop).toHaveBeenCalledTimes(3);
 });
+
+it('offers an update whose reply names only the build: "null" for the name, no notes, and nothing to download', () => {
+  const launch = vi.fn();
+  const dialog = buildUpdateDialog({ versionCode: '120' }, { packageId: 'com.harnel.tvk', launch });
+  expect(dialog.title).toBe('发现新版本null');
+  expect(isValidElement<{ children: string }>(dialog.message) && dialog.message.props.children).toBe('');
+  const pop = vi.fn();
+  dialog.actions[1]?.onPress?.({ navigator: { pop } } as unknown as RouteScope);
+  expect(launch).not.toHaveBeenCalled();
+  expect(pop).toHaveBeenCalledTimes(1);
+});

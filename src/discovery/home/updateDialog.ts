@@ -13,14 +13,16 @@ export interface UpdateDialogParts {
 }
 
 export function buildUpdateDialog(reply: VersionReply, { packageId, launch }: UpdateDialogParts): AlertOptions {
-  const openAndClose = (url: string): NonNullable<AlertOptions['actions'][number]['onPress']> => (dialog) => {
-    launch(url);
+  // A reply without a download address still closes the dialog on "立即更新"; it only has nothing to hand on.
+  const openAndClose = (url: string | undefined): NonNullable<AlertOptions['actions'][number]['onPress']> => (dialog) => {
+    if (url !== undefined) launch(url);
     dialog.navigator.pop();
   };
   return {
-    title: `发现新版本${reply.versionName}`,
+    // An absent version name shows as the text "null", as every reply value joined into a text does.
+    title: `发现新版本${reply.versionName ?? 'null'}`,
     className: 'home-update-dialog',
-    message: createElement('div', { className: 'home-update-notes' }, releaseNotes(reply.body)),
+    message: createElement('div', { className: 'home-update-notes' }, releaseNotes(reply.body ?? '')),
     actions: [
       { text: '应用商店更新', onPress: openAndClose(`market://details?id=${packageId}`) },
       { text: '立即更新', onPress: openAndClose(reply.url) },
