@@ -1,6 +1,7 @@
 /**
- * Short and long toasts near the bottom of the screen, one at a time, the newest replacing the
- * last. Drawn by the host inside the app frame and gone exactly when its time is up.
+ * Short and long toasts near the bottom of the screen, one at a time: a toast shown while another
+ * is up waits for it, as the phone's own toasts do, so a failure toast right after a time-out toast
+ * leaves both seen. Drawn by the host inside the app frame and gone exactly when its time is up.
  */
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Store } from '../platform/store';
@@ -16,13 +17,28 @@ interface ToastState {
 const current = new Store<ToastState | null>(null);
 let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
+type Waiting = { message: string; length: keyof typeof toastDurations };
+const waiting: Waiting[] = [];
+/** Beyond this many waiting toasts the newest are dropped, so a burst cannot hold the screen for minutes. */
+const maxWaiting = 5;
 
 export function showToast(message: string, length: keyof typeof toastDurations = 'short'): void {
-  if (timer) clearTimeout(timer);
+  if (timer === null) {
+    show({ message, length });
+    return;
+  }
+  // The same words again (a button tapped twice) add nothing to what is up or already waiting.
+  const last = waiting.at(-1)?.message ?? current.get()?.message;
+  if (message !== last && waiting.length < maxWaiting) waiting.push({ message, length });
+}
+
+function show({ message, length }: Waiting): void {
   current.set({ id: nextId++, message });
   timer = setTimeout(() => {
-    current.set(null);
     timer = null;
+    const next = waiting.shift();
+    if (next) show(next);
+    else current.set(null);
   }, toastDurations[length]);
 }
 
