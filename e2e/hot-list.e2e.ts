@@ -50,3 +50,23 @@ test.describe('a hot list that cannot be read is empty, with a message', () => {
     });
   }
 });
+
+test('from the home tab’s entry, a level-8 member sees the rebate at that level’s share', async ({ page, control, openMainPage }) => {
+  // The account refresh at start stores the level the backend answers.
+  await control.setBackendScenario({
+    path: 'user/getBalance',
+    reply: { code: '0', msg: '查询成功', availableBalance: '56.20', accumulate: '412.88', unsettledBalance: '8.70', vip: '8' },
+  });
+  await openMainPage({ phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', vip: 1 });
+  await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform!.Preferences.getInstance()).getInt('vip'))).toBe(8);
+  await page.getByTestId('home-page').getByRole('button', { name: '热销榜单' }).tap();
+  const list = page.getByTestId('hot-list-page');
+  const cards = list.getByTestId('hot-card');
+  await expect(cards).toHaveCount(5);
+  // Price x rate x 0.01 x 0.9: 2.90 at 90, 1.90 at 60, 5.90 at 80, 4.90 at 70, 9.90 at 90.
+  await expect(cards.locator('.hot-card-rebate')).toHaveText(['返¥2.35', '返¥1.03', '返¥4.25', '返¥3.09', '返¥8.02']);
+  await expect(cards.locator('.hot-card-member-price')).toHaveText(['0.90', '-0.10', '3.90', '2.90', '7.90']);
+  await list.getByRole('button', { name: '返回' }).tap();
+  await expect(list).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

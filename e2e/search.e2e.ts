@@ -96,3 +96,36 @@ test('a search the backend cannot answer shows its message and no goods', async 
   await expect(page.getByText('系统错误，请稍后再试')).toBeVisible();
   await expect(search.getByText('抱歉，喵喵用尽全力也没有搜索成功QAQ')).toBeVisible();
 });
+
+test('from the home tab’s search box: only a search lets go of the field, and a chip shows a keyword’s blanks', async ({ page, control, openMainPage }) => {
+  await openMainPage();
+  await page.getByTestId('home-page').getByRole('button', { name: '搜索', exact: true }).tap();
+  const search = page.getByTestId('search-page');
+  const field = search.getByRole('searchbox', { name: '搜索商品或口令' });
+  const body = search.getByTestId('search-body');
+  await expect(field).toBeFocused();
+  await expect(body).toHaveAttribute('data-shows', 'emptyHistory');
+
+  // An empty field searches nothing, and neither the button nor a tap on the page takes the keyboard away.
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  await page.touchscreen.tap(187, 600);
+  await expect(field).toBeFocused();
+  await expect(search.getByText('还没有搜索过呢~')).toBeVisible();
+  expect((await control.backendRequests()).filter((request) => request.path === 'taobao/search')).toEqual([]);
+
+  await field.fill('  抽纸  ');
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  await expect(search.getByTestId('goods-card').first()).toContainText('抽纸');
+  await field.tap();
+  await expect(body).toHaveAttribute('data-shows', 'history');
+  // As drawn: the blanks are not collapsed away.
+  expect(await search.locator('.search-chip').evaluateAll((chips) => chips.map((chip) => (chip as HTMLElement).innerText))).toEqual(['  抽纸 ..']);
+  // Emptying the history keeps the keyboard up.
+  await search.getByRole('button', { name: '清空历史搜索' }).tap();
+  await expect(body).toHaveAttribute('data-shows', 'emptyHistory');
+  await expect(field).toBeFocused();
+
+  await search.getByRole('button', { name: '返回' }).tap();
+  await expect(search).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

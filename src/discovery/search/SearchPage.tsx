@@ -1,5 +1,5 @@
 /** The search page: the search field in the app bar, then the history, the results or a message. */
-import { type FormEvent, type ReactNode, useCallback, useState } from 'react';
+import { type FormEvent, type MouseEvent, type ReactNode, useCallback, useState } from 'react';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
 import { SearchGoodsCard } from '../../goods/cards/GoodsCards';
@@ -26,7 +26,8 @@ export default function SearchPage(): ReactNode {
     void state.searchFieldText();
   };
   return (
-    <div className="search-page" data-testid="search-page">
+    // Only a search gives up the field's focus: pressing anywhere else keeps it, so the history stays up.
+    <div className="search-page" data-testid="search-page" onMouseDown={keepFieldFocus}>
       <header className="search-bar">
         <HeaderIconButton image="images/search_back.png" label="返回" onClick={() => closePage(navigator)} />
         <form className="search-box" role="search" action="" onSubmit={submit}>
@@ -51,6 +52,10 @@ export default function SearchPage(): ReactNode {
       </div>
     </div>
   );
+}
+
+function keepFieldFocus(event: MouseEvent): void {
+  if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
 }
 
 interface BodyProps {
@@ -84,8 +89,7 @@ function HistorySection({ history, state }: { history: readonly string[]; state:
     <section className="search-history" aria-label="历史搜索">
       <div className="search-history-head">
         <h2>历史搜索</h2>
-        {/* Pressing keeps the field's focus, so the section stays while it empties. */}
-        <button type="button" className="search-history-clear" aria-label="清空历史搜索" onMouseDown={(event) => event.preventDefault()} onClick={() => void state.clearHistory()}>
+        <button type="button" className="search-history-clear" aria-label="清空历史搜索" onClick={() => void state.clearHistory()}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5l-1-1h-5l-1 1H5v2h14V4z" />
           </svg>
@@ -93,7 +97,7 @@ function HistorySection({ history, state }: { history: readonly string[]; state:
       </div>
       <div className="search-chips">
         {history.map((entry) => (
-          <button key={entry} type="button" className="search-chip" title={entry} onMouseDown={(event) => event.preventDefault()} onClick={() => void state.searchHistoryEntry(entry)}>
+          <button key={entry} type="button" className="search-chip" title={entry} onClick={() => void state.searchHistoryEntry(entry)}>
             {chipLabel(entry)}
           </button>
         ))}
