@@ -1,7 +1,7 @@
 /** The taobao module: conversion, the four product pages and the goods lists. */
 import * as v from 'valibot';
 import { get, tenSeconds } from './endpoint';
-import { backendGoods, emptyWhenAbsent, goodsItemMap, idText, real, text, textList, textForm, textOrNumber } from './kinds';
+import { emptyWhenAbsent, goodsItemMap, idText, real, text, textList, textForm, textOrNumber } from './kinds';
 
 /**
  * The conversion reply's ids and item fields are texts; a number there is taken as its text, as
@@ -180,8 +180,8 @@ export const taobaoEndpoints = {
     { timeLimit: tenSeconds },
   ),
 
-  /** The ranking lists are read without looking at `code`. */
-  'taobao/getRankingList': get({ rankType: 'raw' }, 'none', v.object({ data: v.array(backendGoods) }), { timeLimit: tenSeconds }),
+  /** The ranking lists are read without looking at `code`; each entry's keys are read by the card that shows it. */
+  'taobao/getRankingList': get({ rankType: 'raw' }, 'none', v.object({ data: v.array(goodsItemMap) }), { timeLimit: tenSeconds }),
 
   /** Each result is drawn by its card, which reads its keys itself; a reply without a list found nothing. */
   'taobao/search': get({ keyword: 'encoded' }, 'zero', v.object({ data: v.nullish(v.array(goodsItemMap), []) }), { timeLimit: tenSeconds }),

@@ -88,6 +88,19 @@ it('shows the title and price of the card on top, follows the swipes and comes b
   expect(pane('taobao').getByTestId('find-title').textContent).toBe('三只松鼠每日坚果');
 });
 
+it('keeps a stack that was swiped past the length of the goods that then arrive on a card with its title', async () => {
+  swipe('taobao', -120, 0);
+  await settle(200);
+  swipe('taobao', -120, 0);
+  await settle(200);
+  await settle(2000);
+  // Two goods, the third card selected: the loop brings the first on top.
+  expect(pane('taobao').getByTestId('find-title').textContent).toBe('三只松鼠每日坚果');
+  swipe('taobao', -120, 0);
+  await settle(200);
+  expect(pane('taobao').getByTestId('find-title').textContent).toBe('维达抽纸6包');
+});
+
 it('lets a card that was not dragged past the threshold come back', async () => {
   await settle(2000);
   swipe('taobao', 40, -30);

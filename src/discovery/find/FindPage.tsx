@@ -5,7 +5,7 @@ import { assetUrl } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useStore } from '../../ui/useStore';
 import { FindPageState, type SwipeDirection } from './FindPageState';
-import type { FindCard, FindStack } from './findStacks';
+import { type FindCard, type FindStack, topCardIndex } from './findStacks';
 import { SwipeCardStack } from './SwipeCardStack';
 import './find.css';
 
@@ -62,18 +62,19 @@ interface StackPaneProps {
 }
 
 function StackPane({ shown, name, stack, selected, onSwiped, onOpen }: StackPaneProps): ReactNode {
+  const top = topCardIndex(selected, stack.cards.length);
   return (
     <div className="find-pane" role="tabpanel" data-testid={`find-${name}`} aria-hidden={!shown} inert={!shown} data-active={shown}>
       <SwipeCardStack
         count={stack.cards.length}
-        index={selected}
+        index={top}
         onSwiped={onSwiped}
         empty={<div className="find-empty">暂无商品</div>}
         renderEntry={(index) => (
           <div className="find-entry">
             <Card card={stack.cards[index]} onOpen={onOpen} />
             <div className="find-entry-gap" />
-            {index === selected && <EntryText title={stack.titles[index] ?? ''} price={stack.prices[index] ?? ''} />}
+            {index === top && <EntryText title={stack.titles[index] ?? ''} price={stack.prices[index] ?? ''} />}
           </div>
         )}
       />

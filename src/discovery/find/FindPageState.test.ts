@@ -100,6 +100,23 @@ describe('the one load', () => {
     expect(page.getSnapshot()).toMatchObject({ selectedTaobaoCard: 1, selectedJdCard: 0 });
   });
 
+  it('shows the goods that arrive after a user logged in meanwhile: they are the same for everyone', async () => {
+    const held: (() => void)[] = [];
+    for (const path of ['taobao/getHotGoods', 'taobao/getListDiscountBrand']) {
+      const reply = answers[path];
+      answers[path] = () => new Promise((resolve) => held.push(() => resolve(reply ? reply() : 'failed')));
+    }
+    const page = open();
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    await (await Preferences.getInstance()).setString('phone', '13912340001');
+    for (const release of held) release();
+    await flush();
+    expect(page.getSnapshot().taobao.titles).toHaveLength(4);
+    expect(page.getSnapshot().jd.titles).toEqual(['京东京造T恤']);
+    expect(deps.toasts).toEqual([]);
+  });
+
   it('sends nothing once the tab has gone before its load', async () => {
     const page = open();
     page.close();

@@ -50,32 +50,24 @@ export class FindPageState extends PageStore<FindPageFields> {
     void this.loadJdDiscountBrands();
   }
 
+  /** The goods are the same for every user: a login while they come does not drop them. */
   async loadTaobaoHotGoods(): Promise<void> {
     const oaid = (await this.deps.preferences()).getString(oaidKey) ?? '0';
+    const result = await this.deps.api.get('taobao/getHotGoods', { oaid });
     // A reply without the recommendation list leaves the placeholders, without a word.
-    await this.load(
-      'taobao',
-      () => this.deps.api.get('taobao/getHotGoods', { oaid }),
-      (result) => {
-        if (result.ok) this.update({ taobao: taobaoStack(result.data) });
-      },
-    );
+    if (result.ok) this.update({ taobao: taobaoStack(result.data) });
   }
 
   async loadJdDiscountBrands(): Promise<void> {
-    await this.load(
-      'jd',
-      () => this.deps.api.get('taobao/getListDiscountBrand', {}),
-      (result) => {
-        if (result.ok) {
-          this.update({ jd: jdStack(result.data) });
-          return;
-        }
-        // The time-out's own toast is up now; this one follows once it has gone.
-        if (result.kind === 'timeout') this.after(toastDurations.short, () => this.deps.toast(jdFailedToast, 'short'));
-        else this.deps.toast(jdFailedToast, 'short');
-      },
-    );
+    const result = await this.deps.api.get('taobao/getListDiscountBrand', {});
+    if (this.isClosed) return;
+    if (result.ok) {
+      this.update({ jd: jdStack(result.data) });
+      return;
+    }
+    // The time-out's own toast is up now; this one follows once it has gone.
+    if (result.kind === 'timeout') this.after(toastDurations.short, () => this.deps.toast(jdFailedToast, 'short'));
+    else this.deps.toast(jdFailedToast, 'short');
   }
 
   readonly selectTab = (tab: 0 | 1): void => {

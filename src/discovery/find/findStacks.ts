@@ -53,6 +53,14 @@ export function jdStack(reply: ReplyOf<Endpoints['taobao/getListDiscountBrand']>
   };
 }
 
+/**
+ * The card on top for a selected index: an index kept from a longer stack (the placeholders
+ * swiped before the goods came) loops round as a swipe would.
+ */
+export function topCardIndex(selected: number, count: number): number {
+  return count === 0 ? 0 : selected % count;
+}
+
 /** The card after `index` in a stack of `count` that loops back to its first. */
 export function nextCardIndex(index: number, count: number): number {
   return count === 0 ? 0 : (index + 1) % count;

@@ -154,6 +154,44 @@ describe('the one load', () => {
     expect(page.getSnapshot().lists.every((list) => list.items.length === 0)).toBe(true);
   });
 
+  it('keeps entries that the cards read themselves: a feed ad, keys missing or of another kind', async () => {
+    const ad = { ad: 'ranking-ad-1' };
+    const loose = { goodsid: 6001, dtitle: '散装零食', pic: 'https://img.example/loose.svg', jiage: '9.9' };
+    const noPicture = { goodsId: 'r2-only', title: '无图好物', actualPrice: 9.9 };
+    answer = (call) => {
+      if (call.service === 'coupon' && call.query?.cId === '6') return Promise.resolve({ code: 0, data: { data: [loose, ad] } });
+      if (call.service === 'coupon' && call.query?.cId === '3') return Promise.resolve({ code: 0, data: { data: [ad] } });
+      if (call.query?.rankType === '2') return Promise.resolve({ code: 0, data: [noPicture, ad] });
+      return okAnswer(call);
+    };
+    const page = open();
+    await loaded();
+    const { lists, podium, loading } = page.getSnapshot();
+    expect(loading).toBe(false);
+    expect(lists[2]?.items).toEqual([loose, ad]);
+    expect(lists[1]?.items).toEqual([noPicture, ad]);
+    expect(podium).toEqual([
+      { name: '美食榜', goodsId: '6001', pic: 'https://img.example/loose.svg' },
+      { name: '全天榜', goodsId: 'r2-only', pic: '' },
+      { name: '美妆榜', goodsId: '0', pic: '' },
+    ]);
+  });
+
+  it('is not dropped when a user logs in while it runs: the lists are the same for everyone', async () => {
+    let release: () => void = () => undefined;
+    answer = (call) => {
+      if (call.service === 'coupon' && call.query?.cId === '2') return new Promise((resolve) => (release = () => resolve(okAnswer(call))));
+      return okAnswer(call);
+    };
+    const page = open();
+    await loaded();
+    await (await Preferences.getInstance()).setString('phone', '13912340001');
+    release();
+    await loaded();
+    expect(deps.calls).toHaveLength(10);
+    expect(page.getSnapshot().loading).toBe(false);
+  });
+
   it('stops when the tab has gone, and a pull to refresh loads nothing again', async () => {
     const page = open();
     await loaded();

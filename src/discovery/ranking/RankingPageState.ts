@@ -3,11 +3,11 @@
  * made, a podium of three "TOP1" goods above them, and a header that folds away while the
  * selected list is scrolled down.
  */
-import type { BackendGoods, CouponServiceGoods } from '../../../protocol/backend';
 import type { LocalImageFile } from '../../../protocol/channels/images';
 import { openRouteOn } from '../../app/routes';
 import { realText } from '../../common/numbers';
 import { type PageDeps, PageStore } from '../../common/pageStore';
+import type { BackendGoodsEntry, CouponServiceGoodsEntry } from '../../goods/cards/goodsEntry';
 import { ImageCache } from '../../platform/images';
 import { debugLog } from '../../platform/log';
 import { QqScene, QqSdk } from '../../platform/qq';
@@ -112,10 +112,13 @@ export class RankingPageState extends PageStore<RankingPageFields> {
     void precacheImages(rankingImages);
   }
 
-  /** The one load of the page: every list in turn, and nothing stored unless all ten arrive. */
+  /**
+   * The one load of the page: every list in turn, and nothing stored unless all ten arrive. The
+   * lists are the same for every user, so a login while they come drops none of them.
+   */
   async loadRankings(): Promise<void> {
     debugLog('开始加载榜单数据');
-    const coupon = new Map<number, readonly CouponServiceGoods[]>();
+    const coupon = new Map<number, readonly CouponServiceGoodsEntry[]>();
     for (const categoryId of couponFetchOrder) {
       const list = await this.fetchCouponServiceList(categoryId);
       if (list === null) return;
@@ -132,29 +135,15 @@ export class RankingPageState extends PageStore<RankingPageFields> {
   }
 
   /** A backend ranking by its rank type, or null when it did not come. */
-  async fetchBackendList(rankType: '8' | '2'): Promise<readonly BackendGoods[] | null> {
-    let list: readonly BackendGoods[] | null = null;
-    await this.load(
-      'ranking',
-      () => this.deps.api.get('taobao/getRankingList', { rankType }),
-      (result) => {
-        if (result.ok) list = result.data.data;
-      },
-    );
-    return list;
+  async fetchBackendList(rankType: '8' | '2'): Promise<readonly BackendGoodsEntry[] | null> {
+    const result = await this.deps.api.get('taobao/getRankingList', { rankType });
+    return result.ok && !this.isClosed ? result.data.data : null;
   }
 
   /** A category ranking of the coupon service, or null when it did not come. The device adds the app key. */
-  async fetchCouponServiceList(categoryId: number): Promise<readonly CouponServiceGoods[] | null> {
-    let list: readonly CouponServiceGoods[] | null = null;
-    await this.load(
-      'ranking',
-      () => this.deps.api.get('dtk_go_app_api/v1/page-goods-ranking', { cId: String(categoryId), type: '1' }),
-      (result) => {
-        if (result.ok) list = result.data.data.data;
-      },
-    );
-    return list;
+  async fetchCouponServiceList(categoryId: number): Promise<readonly CouponServiceGoodsEntry[] | null> {
+    const result = await this.deps.api.get('dtk_go_app_api/v1/page-goods-ranking', { cId: String(categoryId), type: '1' });
+    return result.ok && !this.isClosed ? result.data.data.data : null;
   }
 
   private applyRankings(fetched: FetchedRankings): void {

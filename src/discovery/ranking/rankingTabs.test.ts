@@ -29,7 +29,7 @@ describe('the lists', () => {
     const coupon = new Map(couponFetchOrder.map((id) => [id, couponGoods(2, `k${id}-`)]));
     const fetched = { realTime: [backendGoods('rt1')], allDay: [backendGoods('ad1'), backendGoods('ad2')], coupon };
     const lists = listsOf(fetched);
-    expect(lists.map((list) => list.items[0] && ('goodsId' in list.items[0] ? list.items[0].goodsId : list.items[0].goodsid))).toEqual(
+    expect(lists.map((list) => (list.source === 'backend' ? list.items[0]?.goodsId : list.items[0]?.goodsid))).toEqual(
       ['rt1', 'ad1', 'k6-0', 'k4-0', 'k3-0', 'k8-0', 'k1-0', 'k9-0', 'k5-0', 'k2-0'],
     );
     expect(podiumOf(fetched)).toEqual([

@@ -2,9 +2,10 @@
  * The ranking tab's ten lists: two rankings of the backend and eight category rankings of the
  * coupon service, the order in which they are fetched, and the podium of three "TOP1" goods.
  */
-import type { BackendGoods, CouponServiceGoods } from '../../../protocol/backend';
+import { type BackendGoodsEntry, type CouponServiceGoodsEntry, readText } from '../../goods/cards/goodsEntry';
 
-export type RankingList = { source: 'backend'; items: readonly BackendGoods[] } | { source: 'coupon'; items: readonly CouponServiceGoods[] };
+/** The entries as they came: each card reads its keys itself, and an entry may stand for a feed ad. */
+export type RankingList = { source: 'backend'; items: readonly BackendGoodsEntry[] } | { source: 'coupon'; items: readonly CouponServiceGoodsEntry[] };
 
 export type RankingTab = { label: string; source: 'backend'; rankType: '8' | '2' } | { label: string; source: 'coupon'; categoryId: number };
 
@@ -28,7 +29,7 @@ export const couponFetchOrder: readonly number[] = [4, 6, 2, 3, 1, 9, 5, 8];
 /** The most goods a coupon-service list shows; the backend's rankings are shown whole. */
 export const couponListLimit = 50;
 
-export function capCouponList(items: readonly CouponServiceGoods[]): readonly CouponServiceGoods[] {
+export function capCouponList(items: readonly CouponServiceGoodsEntry[]): readonly CouponServiceGoodsEntry[] {
   return items.length > couponListLimit ? items.slice(0, couponListLimit) : items;
 }
 
@@ -49,10 +50,10 @@ export const defaultPodium: Podium = [
 ];
 
 export interface FetchedRankings {
-  realTime: readonly BackendGoods[];
-  allDay: readonly BackendGoods[];
+  realTime: readonly BackendGoodsEntry[];
+  allDay: readonly BackendGoodsEntry[];
   /** By category id, already cut to the limit. */
-  coupon: ReadonlyMap<number, readonly CouponServiceGoods[]>;
+  coupon: ReadonlyMap<number, readonly CouponServiceGoodsEntry[]>;
 }
 
 /** The ten lists in tab order. */
@@ -65,16 +66,18 @@ export function listsOf(fetched: FetchedRankings): readonly RankingList[] {
 
 /**
  * The first goods of the food, all-day and make-up lists. A list that arrived empty leaves its
- * card as it was before the load: its name, no picture and the goods id "0".
+ * card as it was before the load: its name, no picture and the goods id "0"; so does a key that
+ * the first entry lacks.
  */
 export function podiumOf(fetched: FetchedRankings): Podium {
   const [food, allDay, makeup] = defaultPodium;
-  const fromCoupon = (entry: PodiumEntry, categoryId: number): PodiumEntry => {
-    const first = fetched.coupon.get(categoryId)?.[0];
-    return first ? { name: entry.name, goodsId: first.goodsid, pic: first.pic } : entry;
-  };
-  const firstAllDay = fetched.allDay[0];
-  return [fromCoupon(food, 6), firstAllDay ? { name: allDay.name, goodsId: firstAllDay.goodsId, pic: firstAllDay.mainPic } : allDay, fromCoupon(makeup, 3)];
+  const filled = (entry: PodiumEntry, first: Readonly<Record<string, unknown>> | undefined, idKey: string, picKey: string): PodiumEntry =>
+    first ? { name: entry.name, goodsId: readText(first[idKey]) ?? entry.goodsId, pic: readText(first[picKey]) ?? entry.pic } : entry;
+  return [
+    filled(food, fetched.coupon.get(6)?.[0], 'goodsid', 'pic'),
+    filled(allDay, fetched.allDay[0], 'goodsId', 'mainPic'),
+    filled(makeup, fetched.coupon.get(3)?.[0], 'goodsid', 'pic'),
+  ];
 }
 
 /** Beyond this scroll offset of the selected list the header folds away. */
