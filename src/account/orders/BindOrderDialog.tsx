@@ -1,15 +1,17 @@
 /** The manual binding dialog: the order number typed or pasted, then sent by "确定". */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
+import { PasteFieldDialog } from '../../ui/PasteFieldDialog';
 import { useStore } from '../../ui/useStore';
 import type { OrdersPageState } from './OrdersPageState';
 
 export function BindOrderDialog({ state }: { state: OrdersPageState }): ReactNode {
   const orderNumber = useStore(state, (fields) => fields.orderNumber);
   return (
-    <div className="bind-dialog" data-testid="bind-dialog">
-      <h2 className="bind-title">手动绑定订单</h2>
-      <div className="bind-field-row">
+    <PasteFieldDialog
+      className="bind-dialog"
+      testId="bind-dialog"
+      title="手动绑定订单"
+      field={
         <input
           className="bind-field"
           value={orderNumber}
@@ -19,18 +21,10 @@ export function BindOrderDialog({ state }: { state: OrdersPageState }): ReactNod
           autoComplete="off"
           onChange={(event) => state.onBindTextChanged(event.target.value)}
         />
-        <button type="button" className="bind-paste" aria-label="粘贴" onClick={() => void state.pasteOrderNumber()}>
-          <img src={assetUrl('images/paste.png')} alt="" />
-        </button>
-      </div>
-      <div className="bind-actions">
-        <button type="button" className="bind-cancel" onClick={state.cancelBindOrder}>
-          取消
-        </button>
-        <button type="button" className="bind-confirm" onClick={() => void state.confirmBindOrder()}>
-          确定
-        </button>
-      </div>
-    </div>
+      }
+      onPaste={() => void state.pasteOrderNumber()}
+      onCancel={state.cancelBindOrder}
+      onConfirm={() => void state.confirmBindOrder()}
+    />
   );
 }

@@ -1,6 +1,6 @@
 /** The paste-link dialog: a code word or a JD or Pinduoduo link, typed or pasted, then sent by "确定". */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../ui/assets';
+import { PasteFieldDialog } from '../../../ui/PasteFieldDialog';
 import { useStore } from '../../../ui/useStore';
 import type { PasteLinkState } from './PasteLinkState';
 import './pasteLink.css';
@@ -8,9 +8,11 @@ import './pasteLink.css';
 export function PasteLinkDialog({ state }: { state: PasteLinkState }): ReactNode {
   const pastedText = useStore(state, (fields) => fields.pastedText);
   return (
-    <div className="paste-dialog" data-testid="paste-link-dialog">
-      <h2 className="paste-title">粘贴淘口令/京东/拼多多链接</h2>
-      <div className="paste-field-row">
+    <PasteFieldDialog
+      className="paste-dialog"
+      testId="paste-link-dialog"
+      title="粘贴淘口令/京东/拼多多链接"
+      field={
         <textarea
           className="paste-field"
           value={pastedText}
@@ -20,18 +22,10 @@ export function PasteLinkDialog({ state }: { state: PasteLinkState }): ReactNode
           autoComplete="off"
           onChange={(event) => state.onPasteTextChanged(event.target.value)}
         />
-        <button type="button" className="paste-icon" aria-label="粘贴" onClick={() => void state.pasteFromClipboard()}>
-          <img src={assetUrl('images/paste.png')} alt="" />
-        </button>
-      </div>
-      <div className="paste-actions">
-        <button type="button" className="paste-cancel" onClick={state.cancelPasteLink}>
-          取消
-        </button>
-        <button type="button" className="paste-confirm" onClick={state.confirmPasteLink}>
-          确定
-        </button>
-      </div>
-    </div>
+      }
+      onPaste={() => void state.pasteFromClipboard()}
+      onCancel={state.cancelPasteLink}
+      onConfirm={state.confirmPasteLink}
+    />
   );
 }
