@@ -114,6 +114,28 @@ test('the general settings clear the temporary directory and tell that the build
   await expect(page.getByText('当前为最新版本')).toBeHidden();
 });
 
+test('the update check offers a newer build from the backend and opens its address; a reply naming only this build is the newest', async ({ page, control, openMainPage }) => {
+  await openMainPage(user);
+  await openRoute(page, 'generalSettings');
+  const general = page.getByTestId('general-settings-page');
+  await control.setBackendScenario({
+    path: 'version/get',
+    reply: { versionCode: '2', versionName: '1.1.0', body: '1. 新增搜索历史\\n2. 修复已知问题', url: 'https://www.harnel-tvk.test/tovira-1.1.0.apk' },
+  });
+  await general.getByText('检查更新').click();
+  await expect(page.getByText('发现新版本1.1.0')).toBeVisible();
+  await expect(page.locator('.release-notes')).toHaveText('1. 新增搜索历史\n2. 修复已知问题', { useInnerText: true });
+  await page.screenshot({ path: `${shots}/settings-update.png` });
+  await page.getByRole('button', { name: '立即更新' }).click();
+  await expect(page.getByText('发现新版本1.1.0')).toBeHidden();
+  const launch = (await control.journaled('url.launch')).find((entry) => entry.kind === 'url.launch');
+  expect(launch).toMatchObject({ url: 'https://www.harnel-tvk.test/tovira-1.1.0.apk', mode: 'platformDefault' });
+
+  await control.setBackendScenario({ path: 'version/get', reply: { versionCode: '1' } });
+  await general.getByText('检查更新').click();
+  await expect(page.getByText('已经是最新版本了喵~')).toBeVisible();
+});
+
 test('the privacy switch keeps its position for the next visit', async ({ page, openMainPage }) => {
   await openMainPage(user);
   await openRoute(page, 'privacySettings');

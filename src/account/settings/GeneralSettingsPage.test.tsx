@@ -111,7 +111,12 @@ describe('clearing the cache', () => {
 });
 
 describe('the update check', () => {
-  it('tells that this is the newest build when the backend names the same one', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['a full reply', { versionCode: '7', versionName: '1.0.0', body: '', url: 'https://www.harnel-tvk.test/app.apk' }],
+    ['a reply naming the build alone', { versionCode: '7' }],
+    ['an older build without its name, notes or address', { versionCode: '6', code: 500 }],
+  ])('tells that this is the newest build after %s', async (_, reply) => {
+    versionReply = reply;
     await open('general');
     await tapText('检查更新');
     expect(deps.calls.map((call) => call.path)).toEqual(['version/get']);
@@ -137,6 +142,7 @@ describe('the update check', () => {
     ['a reply without versionCode', { versionName: '1.1.0', body: '', url: 'u' }],
     ['a versionCode that is no integer', { versionCode: '8.1', versionName: '1.1.0', body: '', url: 'u' }],
     ['a newer build without its address', { versionCode: '8', versionName: '1.1.0', body: '' }],
+    ['a versionCode that is a number', { versionCode: 6, versionName: '1.1.0', body: '', url: 'u' }],
   ])('shows no dialog after %s', async (_, reply) => {
     versionReply = reply;
     await open('general');

@@ -49,16 +49,22 @@ export class GeneralSettingsPageState extends PageStore<GeneralSettingsFields> {
     await this.showCacheSize();
   };
 
+  /**
+   * Only the build number decides whether a dialog shows: a reply naming this build needs no
+   * name, notes or address. A newer build without them is not offered.
+   */
   readonly checkForUpdate = async (): Promise<void> => {
     const reply = await this.deps.api.get('version/get', {}, { timeLimit: null });
-    if (!reply.ok || this.isClosed) return;
-    const newer = isNewerVersion(settings().buildNumber, reply.data.versionCode);
+    const { versionCode } = reply.raw;
+    if (this.isClosed || typeof versionCode !== 'string') return;
+    const newer = isNewerVersion(settings().buildNumber, versionCode);
     if (newer === null) return;
     const navigator = this.deps.navigator();
     if (!newer) {
       void showAlertDialog({ ...buildLatestVersionDialog(), navigator });
       return;
     }
+    if (!reply.ok) return;
     const { url } = reply.data;
     void showAlertDialog({ ...buildNewVersionDialog(reply.data, () => void this.openUrl(url).catch(() => false)), navigator });
   };
