@@ -6,7 +6,7 @@ import { showAlertDialog } from '../../ui/alertDialog';
 import { computeCacheSize, formatByteSize, type TempDirectoryAccess } from './cacheSize';
 import { TemporaryDirectory } from '../../platform/tempDirectory';
 import { buildLatestVersionDialog, buildNewVersionDialog } from './updateDialogs';
-import { isNewerVersion } from './updateCheck';
+import { isNewerVersion } from '../../common/versionCheck';
 
 export interface GeneralSettingsFields {
   sizeText: string;

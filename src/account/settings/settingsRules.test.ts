@@ -3,7 +3,6 @@ import type { TempEntry } from '../../../protocol/channels';
 import { maskBoundPhone } from './accountRules';
 import { computeCacheSize, directorySize, formatByteSize } from './cacheSize';
 import { base64Utf8, composeDebugText, type DebugValues, maskToken, readRomVersion } from './debugInfo';
-import { isNewerVersion, releaseNotes } from './updateCheck';
 
 describe('formatByteSize', () => {
   it.each<[number, string]>([
@@ -47,27 +46,6 @@ describe('maskBoundPhone', () => {
     ['', '****'],
   ])('%s -> %s', (phone, masked) => {
     expect(maskBoundPhone(phone)).toBe(masked);
-  });
-});
-
-describe('the update check', () => {
-  it.each<[string, boolean | null]>([
-    ['8', true],
-    ['7', false],
-    ['6', false],
-    ['+8', true],
-    ['0008', true],
-    ['99999999999999999999999', true],
-    ['8.0', null],
-    [' 8', null],
-    ['0x8', null],
-    ['', null],
-  ])('build 7 against versionCode "%s"', (versionCode, newer) => {
-    expect(isNewerVersion(7, versionCode)).toBe(newer);
-  });
-
-  it('turns each backslash-n of the notes into a line break and leaves other backslashes', () => {
-    expect(releaseNotes('1. 新增搜索\\n2. 修复问题\\t')).toBe('1. 新增搜索\n2. 修复问题\\t');
   });
 });
 

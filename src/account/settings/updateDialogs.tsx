@@ -1,7 +1,7 @@
 /** The update check's answers: a newer version to install, or none. */
 import type { AlertOptions } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
-import { releaseNotes } from './updateCheck';
+import { releaseNotes } from '../../common/versionCheck';
 
 export interface NewVersion {
   versionName: string;

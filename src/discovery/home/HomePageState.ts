@@ -23,7 +23,8 @@ import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex,
 import { openInviteSheet } from './invite/inviteSheet';
 import { showPasteLinkDialog } from './paste/pasteLink';
 import { showUpdateDialog, type UpdateDialogParts } from './updateDialog';
-import { bannersOf, offersUpdate, type VersionReply, versionReplyOf } from './versionCheck';
+import { isNewerVersion } from '../../common/versionCheck';
+import { bannersOf, type VersionReply, versionReplyOf } from './versionCheck';
 
 /** The backend page the feed loads next; it survives the app so that launches walk on through the pages. */
 export const feedPageKey = '_HighPageIndex';
@@ -151,7 +152,7 @@ export class HomePageState extends PageStore<HomeView> {
   applyConfigReply(reply: VersionReply | null): void {
     if (reply === null || this.isClosed) return;
     this.update(bannersOf(reply));
-    if (offersUpdate(reply.versionCode, settings().buildNumber)) {
+    if (isNewerVersion(settings().buildNumber, reply.versionCode) === true) {
       this.natives.showUpdateDialog(reply, this.deps.navigator(), {
         packageId: settings().packageId,
         launch: (url) => void this.natives.launchUrl(url).catch(ignore),

@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
 import type { NavigatorState } from '../../ui/navigator';
-import { releaseNotes, type VersionReply } from './versionCheck';
+import { releaseNotes } from '../../common/versionCheck';
+import type { VersionReply } from './versionCheck';
 import './home.css';
 
 export interface UpdateDialogParts {

@@ -52,15 +52,3 @@ export function bannersOf(reply: VersionReply): Partial<BannerFields> {
   }
   return fields;
 }
-
-/** Whether the reply names a newer build than this one; a build number that is no whole decimal number offers nothing. */
-export function offersUpdate(versionCode: string, buildNumber: number): boolean {
-  const text = versionCode.trim();
-  if (!/^[+-]?\d+$/.test(text)) return false;
-  return BigInt(text) > BigInt(buildNumber);
-}
-
-/** The release notes keep their line breaks as the two characters backslash and n. */
-export function releaseNotes(body: string): string {
-  return body.replaceAll('\\n', '\n');
-}

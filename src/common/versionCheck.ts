@@ -1,4 +1,4 @@
-/** The update check of the general settings: whether the backend's newest build is newer than this one. */
+/** The backend's newest build against this one, for the home tab's offer and the settings' update check. */
 
 /** A decimal integer text ("12", "-3", "007"); anything else is no build number. */
 export function parseBuildNumber(text: string): bigint | null {
