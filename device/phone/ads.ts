@@ -167,6 +167,14 @@ export function installAds(ctx: DeviceContext): void {
     return true;
   });
 
+  const modes = () => ({
+    initAd: initMode,
+    splash: splashMode,
+    banner: bannerMode,
+    feedRenderFails: [...feedRenderFails],
+    rewardVideo: rewardVideoMode,
+    feedLoad: feedLoadMode,
+  });
   ctx.control.route('POST', '/control/ads', ({ body }) => {
     if ('initAd' in body) initMode = requireOneOf(body, 'initAd', initModes);
     if ('splash' in body) splashMode = requireOneOf(body, 'splash', splashModes);
@@ -178,24 +186,9 @@ export function installAds(ctx: DeviceContext): void {
       throw new ControlError(400, 'Give "initAd", "splash", "banner", "feedRenderFails", "rewardVideo" and/or "feedLoad"');
     }
     ctx.notifyState();
-    return {
-      initAd: initMode,
-      splash: splashMode,
-      banner: bannerMode,
-      feedRenderFails: [...feedRenderFails],
-      rewardVideo: rewardVideoMode,
-      feedLoad: feedLoadMode,
-    };
+    return modes();
   });
-  ctx.addState('ads', () => ({
-    initialisedWith,
-    initAd: initMode,
-    splash: splashMode,
-    banner: bannerMode,
-    feedRenderFails: [...feedRenderFails],
-    rewardVideo: rewardVideoMode,
-    feedLoad: feedLoadMode,
-  }));
+  ctx.addState('ads', () => ({ initialisedWith, ...modes() }));
   ctx.onReset(() => {
     initMode = 'ok';
     splashMode = 'show';
