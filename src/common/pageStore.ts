@@ -8,6 +8,7 @@ import type { Preferences } from '../platform/preferences';
 import { Store, type Unsubscribe } from '../platform/store';
 import type { BackendApi } from '../services/api/api';
 import type { NavigatorState } from '../ui/navigator';
+import { toastDurations } from '../ui/toast';
 
 /** Time for pages: `now` is monotonic, for spans between events, never a time of day. */
 export interface Clock {
@@ -101,6 +102,15 @@ export abstract class PageStore<State extends object, Api = PageApi> {
       run();
     }, ms);
     this.cleanups.add(cancel);
+  }
+
+  /**
+   * The toast that answers a call. After a time-out the client's own time-out toast is up; this one
+   * follows once that has had its time.
+   */
+  protected callToast(timedOut: boolean, message: string, length: ToastLength = 'short'): void {
+    if (timedOut) this.after(toastDurations.short, () => this.deps.toast(message, length));
+    else this.deps.toast(message, length);
   }
 
   /** Work to undo when the page closes (an observer to remove, a subscription to end). */

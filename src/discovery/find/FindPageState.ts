@@ -6,7 +6,6 @@ import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import { precacheImages } from '../../ui/assets';
-import { toastDurations } from '../../ui/toast';
 import { type FindCardTarget, type FindStack, jdStack, placeholderStack, taobaoStack } from './findStacks';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
@@ -65,9 +64,7 @@ export class FindPageState extends PageStore<FindPageFields> {
       this.update({ jd: jdStack(result.data) });
       return;
     }
-    // The time-out's own toast is up now; this one follows once it has gone.
-    if (result.kind === 'timeout') this.after(toastDurations.short, () => this.deps.toast(jdFailedToast, 'short'));
-    else this.deps.toast(jdFailedToast, 'short');
+    this.callToast(result.kind === 'timeout', jdFailedToast);
   }
 
   readonly selectTab = (tab: 0 | 1): void => {

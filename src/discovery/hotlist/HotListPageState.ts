@@ -3,7 +3,6 @@ import type { ResultOf } from '../../services/api/api';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { applySystemUiStyle } from '../../common/systemUi';
 import type { HotListGoodsEntry } from '../../goods/cards/goodsEntry';
-import { toastDurations } from '../../ui/toast';
 import { hotListOf } from './hotListRules';
 
 export interface HotListFields {
@@ -37,9 +36,7 @@ export class HotListPageState extends PageStore<HotListFields> {
     this.onHotListLoadFailed();
     // A reply that passed its code but whose goods could not be read is told apart from a refusal.
     if (result.kind === 'shape') this.deps.toast(malformedToast, 'short');
-    // The time-out's own toast is up now; the refusal's follows once it has gone.
-    else if (result.kind === 'timeout') this.after(toastDurations.short, () => this.deps.toast(refusedToast, 'short'));
-    else this.deps.toast(refusedToast, 'short');
+    else this.callToast(result.kind === 'timeout', refusedToast);
   }
 
   private onHotListLoaded(items: readonly HotListGoodsEntry[]): void {

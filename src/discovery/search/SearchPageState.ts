@@ -10,7 +10,6 @@ import { type PageDeps, PageStore } from '../../common/pageStore';
 import type { SearchGoodsEntry } from '../../goods/cards/goodsEntry';
 import type { Preferences } from '../../platform/preferences';
 import type { ResultOf } from '../../services/api/api';
-import { toastDurations } from '../../ui/toast';
 import { FocusNode } from './focusNode';
 import { conversionPage, historyKey, historyWith } from './searchRules';
 
@@ -90,9 +89,7 @@ export class SearchPageState extends PageStore<SearchFields> {
       return;
     }
     this.update({ loading: false, results: [] });
-    // The time-out's own toast is up now; this one follows once it has gone.
-    if (result.kind === 'timeout') this.after(toastDurations.short, () => this.deps.toast(searchFailedToast, 'short'));
-    else this.deps.toast(searchFailedToast, 'short');
+    this.callToast(result.kind === 'timeout', searchFailedToast);
   }
 
   async addToHistory(keyword: string): Promise<void> {
