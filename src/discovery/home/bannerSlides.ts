@@ -2,6 +2,7 @@
  * The home carousel's slides and what a tap on one opens. The backend may send a Taobao banner, a
  * JD banner, both or neither; the invite banner always comes last.
  */
+import { jdAppLink as jdAppLinkOf, jdAppLinkTo } from '../../common/jdAppLink';
 
 export interface BannerFields {
   /** Image of the Taobao slide and the link behind it; "" when the backend sent none. */
@@ -44,12 +45,7 @@ export function bannerTap(slideUrl: string, fields: BannerFields, inviteBanner: 
   return { kind: 'none' };
 }
 
-/**
- * The JD app's link to a JD page: the page's address without its scheme, in a compact JSON object
- * whose members JD reads in this order. An address that does not start with "https" loses seven
- * characters, whatever they are.
- */
+/** The JD app link of the JD slide; a link too short to hold its scheme leads to an empty address. */
 export function jdAppLink(jdUrl: string): string {
-  const url = jdUrl.slice(jdUrl.startsWith('https') ? 8 : 7);
-  return `openApp.jdMobile://virtual?params=${JSON.stringify({ category: 'jump', des: 'getCoupon', url })}`;
+  return jdAppLinkOf(jdUrl) ?? jdAppLinkTo('');
 }

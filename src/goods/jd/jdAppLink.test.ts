@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jdAppLink } from './jdAppLink';
+import { jdAppLink } from '../../common/jdAppLink';
 import { jdShareText } from './jdDetail';
 
 const prefix = 'openApp.jdMobile://virtual?params=';

@@ -2,7 +2,7 @@
 import type { BackendEndpoints, ReplyOf } from '../../../protocol/backend';
 import { realText } from '../../common/numbers';
 import { type DetailFields, pictureList } from '../detail/detailFields';
-import { jdAppLink } from './jdAppLink';
+import { jdAppLink } from '../../common/jdAppLink';
 
 export type JdDetailReply = ReplyOf<BackendEndpoints['taobao/getJdDetail']>;
 

@@ -19,6 +19,10 @@ function withoutScheme(link: string): string | null {
  */
 export function jdAppLink(link: string): string | null {
   const url = withoutScheme(link);
-  if (url === null) return null;
+  return url === null ? null : jdAppLinkTo(url);
+}
+
+/** The JD app link to an address already without its scheme. */
+export function jdAppLinkTo(url: string): string {
   return appLinkPrefix + JSON.stringify({ category: 'jump', des: 'getCoupon', url });
 }
