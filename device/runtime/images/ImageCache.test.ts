@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createImageFetcher, defaultDownloadLimits, ImageDownloadError } from './fetchImage';
 import { ImageAddressError, ImageCache, type ImageCacheOptions } from './ImageCache';
+import { testPicture } from './testPicture';
 
-const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const png = (size: number, fill: number) => Buffer.concat([pngMagic, Buffer.alloc(size - pngMagic.length, fill)]);
+const png = testPicture;
 
 /** An image host on loopback that counts what it is asked. */
 let server: Server;
@@ -29,7 +29,14 @@ beforeAll(async () => {
         return;
       }
       const image = /^(?:\/held)?\/img\/(\d+)-(\d+)\.png$/.exec(path);
+      const undeclared = /^\/chunked\/img\/(\d+)-(\d+)\.png$/.exec(path);
       if (image) res.writeHead(200, { 'Content-Type': 'image/png' }).end(png(Number(image[1]), Number(image[2])));
+      else if (undeclared) {
+        const bytes = png(Number(undeclared[1]), Number(undeclared[2]));
+        res.writeHead(200, { 'Content-Type': 'image/png' });
+        res.write(bytes.subarray(0, 600));
+        res.end(bytes.subarray(600));
+      }
       else if (path === '/page.html') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><p>not an image</p>');
       else if (path === '/liar.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end('<!doctype html><p>error page</p>');
       else if (path === '/untyped.png') res.writeHead(200).end(png(100, 1));
@@ -39,7 +46,14 @@ beforeAll(async () => {
       } else if (path === '/silent.png') return;
       else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('missing');
     };
-    if (path.startsWith('/held/')) held.set(path, answer);
+    const half = /^\/half\/img\/(\d+)-(\d+)\.png$/.exec(path);
+    if (half) {
+      // The first bytes at once, the rest when let go.
+      const bytes = png(Number(half[1]), Number(half[2]));
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, 4500));
+      held.set(path, () => res.end(bytes.subarray(4500)));
+    } else if (path.startsWith('/held/')) held.set(path, answer);
     else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -63,6 +77,14 @@ function openCache(options: Partial<ImageCacheOptions> = {}): ImageCache {
 }
 
 const requestsFor = (path: string) => hits.get(path) ?? 0;
+
+/** The bytes an address's image is served with. */
+async function shownBytes(cache: ImageCache, url: string): Promise<Buffer> {
+  const { stream } = await cache.open(url);
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
 
 beforeEach(() => {
   work = mkdtempSync(join(tmpdir(), 'tovira-images-'));
@@ -95,7 +117,7 @@ describe('ImageCache', () => {
     await cache.close();
     opened.length = 0;
     const reopened = openCache();
-    expect((await reopened.read(url)).bytes).toEqual(png(1200, 7));
+    expect(await shownBytes(reopened, url)).toEqual(png(1200, 7));
     expect(requestsFor('/img/1200-7.png')).toBe(1);
   });
 
@@ -125,7 +147,7 @@ describe('ImageCache', () => {
   });
 
   it('gives up on a host that does not answer within its limit, and asks again on the next showing', async () => {
-    const limits = { connectMs: 1000, headersMs: 1000, bodyMs: 1000, totalMs: 1000, maxBytes: 1024 * 1024 };
+    const limits = { ...defaultDownloadLimits, connectMs: 1000, headersMs: 1000, bodyMs: 1000, totalMs: 1000 };
     const fetchImage = createImageFetcher(limits);
     const cache = openCache({ fetchImage });
     await expect(cache.localFile(`${origin}/silent.png`)).rejects.toThrow(ImageDownloadError);
@@ -134,11 +156,17 @@ describe('ImageCache', () => {
     await fetchImage.close();
   });
 
-  it('does not keep an image larger than it takes', async () => {
+  it.each([
+    ['declared', ''],
+    ['only seen on the way', '/chunked'],
+  ])('does not keep an image larger than it takes, its length %s', async (_case, prefix) => {
     const fetchImage = createImageFetcher({ ...defaultDownloadLimits, maxBytes: 1000 });
     const cache = openCache({ fetchImage });
-    await expect(cache.localFile(`${origin}/img/1001-1.png`)).rejects.toThrow(/larger/);
-    expect((await cache.localFile(`${origin}/img/1000-1.png`)).size).toBe(1000);
+    await expect(cache.localFile(`${origin}${prefix}/img/1001-1.png`)).rejects.toThrow(/larger/);
+    expect(readdirSync(folder)).toEqual([]);
+    const kept = await cache.localFile(`${origin}${prefix}/img/1000-1.png`);
+    expect(kept.size).toBe(1000);
+    expect(readFileSync(kept.path)).toEqual(png(1000, 1));
     await fetchImage.close();
   });
 
@@ -163,14 +191,17 @@ describe('ImageCache', () => {
     expect(requestsFor('/held/img/300-1.png')).toBe(1);
   });
 
-  it('keeps its size bound by dropping the least recently used files', async () => {
-    const cache = openCache({ maxBytes: 3000 });
+  it('keeps its size bound by dropping the least recently used files, in the order of use it had before a restart', async () => {
+    const first = openCache({ maxBytes: 3000 });
     const url = (name: string) => `${origin}/img/1000-${name}.png`;
-    for (const name of ['1', '2', '3']) await cache.localFile(url(name));
-    await cache.localFile(url('1'));
+    for (const name of ['1', '2', '3']) await first.localFile(url(name));
+    await first.localFile(url('1'));
+    await first.close();
+    opened.length = 0;
+    const cache = openCache({ maxBytes: 3000 });
     await cache.localFile(url('4'));
 
-    expect(cache.stats()).toEqual({ files: 3, bytes: 3000, maxBytes: 3000, downloads: 4 });
+    expect(cache.stats()).toEqual({ files: 3, bytes: 3000, maxBytes: 3000, downloads: 1 });
     const kept = ['1', '3', '4'].map((name) => `${createHash('sha256').update(url(name)).digest('hex')}.png`);
     expect(readdirSync(folder).sort()).toEqual(kept.sort());
     await cache.localFile(url('2'));
@@ -183,8 +214,21 @@ describe('ImageCache', () => {
     const url = `${origin}/img/500-3.png`;
     await cache.localFile(url);
     rmSync(folder, { recursive: true, force: true });
-    expect((await cache.read(url)).bytes).toEqual(png(500, 3));
+    expect(await shownBytes(cache, url)).toEqual(png(500, 3));
     expect(requestsFor('/img/500-3.png')).toBe(2);
+  });
+
+  it('fetches an image anew when its folder is emptied while it is written', async () => {
+    const cache = openCache();
+    const loading = cache.localFile(`${origin}/half/img/8000-4.png`);
+    await expect.poll(() => readdirSync(folder).some((name) => name.endsWith('.part'))).toBe(true);
+    rmSync(folder, { recursive: true, force: true });
+    held.get('/half/img/8000-4.png')?.();
+    await expect.poll(() => requestsFor('/half/img/8000-4.png')).toBe(2);
+    held.get('/half/img/8000-4.png')?.();
+    const image = await loading;
+    expect(readFileSync(image.path)).toEqual(png(8000, 4));
+    expect(cache.stats()).toMatchObject({ files: 1, bytes: 8000 });
   });
 
   it('sweeps what a crash left: part files, files without a row and rows without a file', async () => {
@@ -216,7 +260,7 @@ describe('ImageCache', () => {
 
     now += 60_000;
     hostDown = true;
-    expect((await cache.read(url)).bytes).toEqual(png(200, 5));
+    expect(await shownBytes(cache, url)).toEqual(png(200, 5));
     expect(requestsFor('/img/200-5.png')).toBe(3);
   });
 

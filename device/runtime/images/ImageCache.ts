@@ -7,11 +7,12 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import type { ReadStream } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { LocalImageFile } from '../../../protocol/channels/images';
-import { createImageFetcher, type DownloadedImage, ImageDownloadError, type ImageFetcher } from './fetchImage';
+import { createImageFetcher, ImageDownloadError, type ImageFetcher } from './fetchImage';
 import { ImageIndex, type IndexRow } from './ImageIndex';
 
 /** An address the cache does not fetch: not a URL, or not http(s). */
@@ -110,17 +111,17 @@ export class ImageCache {
     return job;
   }
 
-  /** The bytes of an address's image, for serving it. */
-  async read(address: string): Promise<{ image: CachedImage; bytes: Buffer }> {
+  /** An address's image opened for serving: its bytes flow from the file, never held whole. */
+  async open(address: string): Promise<{ image: CachedImage; stream: ReadStream }> {
     const image = await this.localFile(address);
     try {
-      return { image, bytes: await readFile(image.path) };
+      return { image, stream: await readStream(image.path) };
     } catch (error) {
       if (!isMissing(error)) throw error;
-      // The folder was emptied between the lookup and the read.
+      // The folder was emptied between the lookup and the opening.
       this.index.remove(image.hash);
       const again = await this.localFile(address);
-      return { image: again, bytes: await readFile(again.path) };
+      return { image: again, stream: await readStream(again.path) };
     }
   }
 
@@ -147,54 +148,57 @@ export class ImageCache {
 
   private async download(url: string, hash: string): Promise<CachedImage> {
     const generation = this.generation;
-    let downloaded: DownloadedImage;
-    this.downloads += 1;
     try {
-      downloaded = await this.fetchImage(url);
+      return await this.fetchAndStore(url, hash, generation).catch((error: unknown) => {
+        if (!isMissing(error)) throw error;
+        // The folder went under the part file. Emptied by the cache itself: this image is not
+        // wanted any more; by the app's clearing of its temporary directory: fetch it into a new one.
+        if (generation !== this.generation) throw emptiedError();
+        return this.fetchAndStore(url, hash, generation);
+      });
     } catch (error) {
       // An expired copy is still better than no image while the host cannot be reached.
-      const stale = this.present(hash);
-      if (stale && generation === this.generation) {
-        this.index.touch(hash);
-        return this.toImage(stale);
-      }
-      throw error;
-    }
-    try {
-      return await this.store(url, hash, downloaded, generation);
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-      return this.store(url, hash, downloaded, generation);
+      const stale = error instanceof ImageDownloadError && generation === this.generation ? this.present(hash) : undefined;
+      if (!stale) throw error;
+      this.index.touch(hash);
+      return this.toImage(stale);
     }
   }
 
   /**
-   * Writes the file under a temporary name, flushes it and renames it into place; only then
-   * does the index learn of it. A cut-off write leaves a part file that the next start removes.
+   * Streams the image into a part file, flushes it and renames it into place; only then does the
+   * index learn of it. A cut-off write leaves a part file that the next start removes.
    */
-  private async store(url: string, hash: string, image: DownloadedImage, generation: number): Promise<CachedImage> {
-    await mkdir(this.folder, { recursive: true });
-    const file = `${hash}.${image.type.extension}`;
+  private async fetchAndStore(url: string, hash: string, generation: number): Promise<CachedImage> {
+    this.downloads += 1;
+    const download = await this.fetchImage(url);
+    const file = `${hash}.${download.type.extension}`;
     const part = join(this.folder, `${hash}.${randomUUID()}.part`);
+    let size = 0;
     try {
+      await mkdir(this.folder, { recursive: true });
       const handle = await open(part, 'w', 0o600);
       try {
-        await handle.writeFile(image.bytes);
+        for await (const chunk of download.body as AsyncIterable<Buffer>) {
+          size += chunk.length;
+          await handle.write(chunk);
+        }
         await handle.sync();
       } finally {
         await handle.close();
       }
       await rename(part, join(this.folder, file));
     } catch (error) {
+      download.body.destroy();
       await rm(part, { force: true });
       throw error;
     }
     if (generation !== this.generation) {
       await rm(join(this.folder, file), { force: true });
-      throw new ImageDownloadError('The cache was emptied while the image was downloading');
+      throw emptiedError();
     }
     const previous = this.index.get(hash);
-    const row = { hash, url, file, contentType: image.type.contentType, size: image.bytes.length, fetchedAt: this.now() };
+    const row = { hash, url, file, contentType: download.type.contentType, size, fetchedAt: this.now() };
     this.index.put(row);
     if (previous && previous.file !== file) await rm(join(this.folder, previous.file), { force: true });
     for (const evicted of this.index.evict(this.maxBytes, hash)) await rm(join(this.folder, evicted.file), { force: true });
@@ -230,6 +234,14 @@ export class ImageCache {
     const path = join(this.folder, row.file);
     return { hash: row.hash, path, uri: pathToFileURL(path).href, contentType: row.contentType, size: row.size, fetchedAt: row.fetchedAt };
   }
+}
+
+function emptiedError(): ImageDownloadError {
+  return new ImageDownloadError('The cache was emptied while the image was downloading');
+}
+
+async function readStream(path: string): Promise<ReadStream> {
+  return (await open(path, 'r')).createReadStream();
 }
 
 function isMissing(error: unknown): boolean {

@@ -2,11 +2,17 @@
  * Downloads one image over plain HTTP(S) with time limits. Images come from public image hosts
  * and the maker's storage, not from the backend, so they take the direct way: the loopback
  * proxy tunnels the backend client's calls only.
+ *
+ * An image is never held whole: its first bytes are read to tell whether it is an image at all,
+ * and the rest flows on to whoever takes it (the web view's reply, the cache's file) at the pace
+ * they take it.
  */
 import type { LookupFunction } from 'node:net';
+import { Readable } from 'node:stream';
 import type { SecureContext } from 'node:tls';
 import { Agent, type Dispatcher, interceptors, request } from 'undici';
-import { type ImageType, sniffImageType } from './imageType';
+import { DownloadSlots, type ReleaseSlot } from './downloadSlots';
+import { type ImageType, imageSniffLength, sniffImageType } from './imageType';
 
 export interface DownloadLimits {
   connectMs: number;
@@ -14,9 +20,13 @@ export interface DownloadLimits {
   headersMs: number;
   /** The longest pause between two chunks of the body. */
   bodyMs: number;
-  /** The whole download, redirects included. */
+  /** The whole download, redirects included, from the moment it has its place. */
   totalMs: number;
   maxBytes: number;
+  /** Downloads from one host (name and port) at once; more wait their turn. */
+  perHost: number;
+  /** Downloads at once in all; more wait their turn. */
+  atOnce: number;
 }
 
 export const defaultDownloadLimits: DownloadLimits = {
@@ -25,11 +35,20 @@ export const defaultDownloadLimits: DownloadLimits = {
   bodyMs: 15_000,
   totalMs: 30_000,
   maxBytes: 10 * 1024 * 1024,
+  perHost: 6,
+  atOnce: 16,
 };
 
-export interface DownloadedImage {
-  bytes: Buffer;
+/** An image under way: its kind is known, its bytes are still arriving. */
+export interface ImageDownload {
   type: ImageType;
+  /** The length the host declared; null when it declared none. */
+  length: number | null;
+  /**
+   * Every byte of the image from the first. It fails with an ImageDownloadError when the image
+   * passes the size bound or is cut off; destroying it ends the download.
+   */
+  body: Readable;
 }
 
 /** A download that gave no image: the address is not cached and the caller sees this message. */
@@ -40,7 +59,8 @@ export class ImageDownloadError extends Error {
   }
 }
 
-export type ImageFetcher = (url: string) => Promise<DownloadedImage>;
+/** Starts a download; `signal` gives it up, waiting for its place or under way. */
+export type ImageFetcher = (url: string, signal?: AbortSignal) => Promise<ImageDownload>;
 
 const maxRedirections = 5;
 
@@ -59,50 +79,95 @@ export function createImageFetcher(limits: DownloadLimits = defaultDownloadLimit
     ...(network.lookup || network.secureContext ? { connect: { ...network } } : {}),
   });
   const dispatcher: Dispatcher = agent.compose(interceptors.redirect({ maxRedirections }));
-  const fetchImage = async (url: string): Promise<DownloadedImage> => {
+  const slots = new DownloadSlots(limits.perHost, limits.atOnce);
+
+  const start = async (url: string, signal: AbortSignal | undefined, release: ReleaseSlot): Promise<ImageDownload> => {
+    const timeout = AbortSignal.timeout(limits.totalMs);
+    const stop = signal ? AbortSignal.any([signal, timeout]) : timeout;
     let reply: Dispatcher.ResponseData;
     try {
       reply = await request(url, {
         dispatcher,
-        signal: AbortSignal.timeout(limits.totalMs),
+        signal: stop,
         headers: { accept: 'image/avif,image/webp,image/png,image/svg+xml,image/*;q=0.8' },
       });
     } catch (error) {
       throw new ImageDownloadError(`The image could not be fetched: ${describe(error)}`);
     }
     const { statusCode, headers, body } = reply;
-    if (statusCode !== 200) {
+    function refuse(message: string): never {
       discard(body);
-      throw new ImageDownloadError(`The image host answered ${statusCode}`);
+      throw new ImageDownloadError(message);
     }
+    if (statusCode !== 200) refuse(`The image host answered ${statusCode}`);
     const declared = headerText(headers['content-type']).toLowerCase();
-    if (!declared.startsWith('image/')) {
-      discard(body);
-      throw new ImageDownloadError(`Not an image: ${declared || 'no content type'}`);
-    }
-    if (Number(headerText(headers['content-length']) || '0') > limits.maxBytes) {
-      discard(body);
-      throw new ImageDownloadError('The image is larger than the cache takes');
-    }
-    const chunks: Buffer[] = [];
+    if (!declared.startsWith('image/')) refuse(`Not an image: ${declared || 'no content type'}`);
+    const lengthText = headerText(headers['content-length']);
+    const length = /^\d+$/.test(lengthText) ? Number(lengthText) : null;
+    if (length !== null && length > limits.maxBytes) refuse('The image is larger than the cache takes');
+
+    const chunks = body[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
     let size = 0;
+    const next = async (): Promise<Buffer | null> => {
+      let step: IteratorResult<Buffer>;
+      try {
+        step = await chunks.next();
+      } catch (error) {
+        throw new ImageDownloadError(`The image download was cut off: ${describe(error)}`);
+      }
+      if (step.done) return null;
+      size += step.value.length;
+      if (size > limits.maxBytes) throw new ImageDownloadError('The image is larger than the cache takes');
+      return step.value;
+    };
+    const head: Buffer[] = [];
     try {
-      for await (const chunk of body) {
-        size += (chunk as Buffer).length;
-        if (size > limits.maxBytes) {
-          discard(body);
-          throw new ImageDownloadError('The image is larger than the cache takes');
-        }
-        chunks.push(chunk as Buffer);
+      while (size < imageSniffLength) {
+        const chunk = await next();
+        if (!chunk) break;
+        head.push(chunk);
       }
     } catch (error) {
-      if (error instanceof ImageDownloadError) throw error;
-      throw new ImageDownloadError(`The image download was cut off: ${describe(error)}`);
+      discard(body);
+      throw error;
     }
-    const bytes = Buffer.concat(chunks);
-    const type = sniffImageType(bytes);
-    if (!type) throw new ImageDownloadError(`The bytes sent as ${declared} are not an image`);
-    return { bytes, type };
+    let first: Buffer | null = Buffer.concat(head);
+    const type = sniffImageType(first);
+    if (!type) refuse(`The bytes sent as ${declared} are not an image`);
+
+    const giveUp = () => stream.destroy(new ImageDownloadError(`The image download was given up: ${describe(stop.reason)}`));
+    // Read only as fast as the taker takes; ending the stream ends the download at once and frees its place.
+    const stream = new Readable({
+      read() {
+        if (first) {
+          this.push(first);
+          first = null;
+          return;
+        }
+        next().then(
+          (chunk) => this.push(chunk),
+          (error: unknown) => this.destroy(error as Error),
+        );
+      },
+      destroy(error, done) {
+        stop.removeEventListener('abort', giveUp);
+        discard(body);
+        release();
+        done(error);
+      },
+    });
+    stop.addEventListener('abort', giveUp, { once: true });
+    return { type, length, body: stream };
+  };
+
+  const fetchImage: ImageFetcher = async (url, signal) => {
+    const release = await slots.acquire(new URL(url).host, signal);
+    try {
+      return await start(url, signal, release);
+    } catch (error) {
+      release();
+      throw error;
+    }
   };
   return Object.assign(fetchImage, { close: () => agent.close() });
 }

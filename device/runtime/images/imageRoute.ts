@@ -4,6 +4,8 @@
  * network.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { imageCacheRoute, networkImageRoute } from '../../../protocol/channels/images';
 import type { ImageFetcher } from './fetchImage';
 import { ImageAddressError, imageAddress, type ImageCache } from './ImageCache';
@@ -40,23 +42,24 @@ export async function serveCachedImage(cache: ImageCache, req: IncomingMessage, 
   if (url.pathname !== imageCacheRoute) return false;
   const address = requestedAddress(req, res, url);
   if (address === null) return true;
-  let served: Awaited<ReturnType<ImageCache['read']>>;
+  let opened: Awaited<ReturnType<ImageCache['open']>>;
   try {
-    served = await cache.read(address);
+    opened = await cache.open(address);
   } catch (error) {
     answerFailure(res, error);
     return true;
   }
-  const { image, bytes } = served;
+  const { image, stream } = opened;
   const etag = `"${image.hash.slice(0, 24)}-${image.fetchedAt.toString(36)}"`;
   const headers = { 'Content-Type': image.contentType, 'Cache-Control': 'no-cache', ETag: etag, ...guardHeaders };
   if (req.headers['if-none-match'] === etag) {
+    stream.destroy();
     res.writeHead(304, headers);
     res.end();
     return true;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
+  res.writeHead(200, { ...headers, 'Content-Length': image.size });
+  await send(req, res, stream);
   return true;
 }
 
@@ -65,17 +68,33 @@ export async function serveNetworkImage(fetchImage: ImageFetcher, req: IncomingM
   if (url.pathname !== networkImageRoute) return false;
   const address = requestedAddress(req, res, url);
   if (address === null) return true;
-  let downloaded: Awaited<ReturnType<ImageFetcher>>;
+  // A reader who leaves gives up the download, waiting for its place or under way.
+  const left = new AbortController();
+  res.once('close', () => left.abort());
+  let download: Awaited<ReturnType<ImageFetcher>>;
   try {
-    downloaded = await fetchImage(imageAddress(address));
+    download = await fetchImage(imageAddress(address), left.signal);
   } catch (error) {
-    answerFailure(res, error);
+    if (!res.destroyed) answerFailure(res, error);
     return true;
   }
-  const { bytes, type } = downloaded;
-  res.writeHead(200, { 'Content-Type': type.contentType, 'Cache-Control': 'no-store', 'Content-Length': bytes.length, ...guardHeaders });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
+  const length = download.length === null ? {} : { 'Content-Length': download.length };
+  res.writeHead(200, { 'Content-Type': download.type.contentType, 'Cache-Control': 'no-store', ...length, ...guardHeaders });
+  await send(req, res, download.body);
   return true;
+}
+
+/**
+ * The body at the reader's pace. Once the status has gone, a failure can only cut the reply
+ * short, which tells the reader that the image is not whole.
+ */
+async function send(req: IncomingMessage, res: ServerResponse, body: Readable): Promise<void> {
+  if (req.method === 'HEAD') {
+    body.destroy();
+    res.end();
+    return;
+  }
+  await pipeline(body, res).catch(() => res.destroy());
 }
 
 function answerError(res: ServerResponse, status: number, message: string): void {

@@ -26,15 +26,15 @@ function ascii(text: string): number[] {
   return [...text].map((char) => char.charCodeAt(0));
 }
 
-/** Only the head of a text is looked at; the <svg> root must open within it. */
-const svgHeadLength = 4096;
+/** How many first bytes tell the kind: the binary signatures need a few, an SVG's <svg> root must open within them. */
+export const imageSniffLength = 4096;
 
 /**
  * An SVG is text: an optional byte-order mark, XML declaration, comments, processing
  * instructions and doctype may come before its <svg> root.
  */
 function isSvg(bytes: Uint8Array): boolean {
-  let head = Buffer.from(bytes.subarray(0, svgHeadLength)).toString('utf8').replace(/^\uFEFF/, '');
+  let head = Buffer.from(bytes.subarray(0, imageSniffLength)).toString('utf8').replace(/^\uFEFF/, '');
   for (;;) {
     head = head.trimStart();
     const skipped = /^(<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>[]*(\[[\s\S]*?\])?\s*>)/i.exec(head);

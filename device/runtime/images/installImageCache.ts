@@ -25,7 +25,8 @@ export interface InstalledImageCache {
  */
 export function installImageCache(ctx: DeviceContext, resolve: (host: string) => Promise<string>): InstalledImageCache {
   // Downloads resolve names as the phone does and trust what it trusts, so the backend's own
-  // HTTPS picture host is reached like any image host.
+  // HTTPS picture host is reached like any image host. The cache and the views that load
+  // straight from the network share one fetcher, so their downloads share its limits at once.
   const network = { lookup: lookupVia(resolve), secureContext: trustedSecureContext(ctx.tls.ca) };
   const fetcher = createImageFetcher(defaultDownloadLimits, network);
   const cache = new ImageCache({
@@ -33,8 +34,6 @@ export function installImageCache(ctx: DeviceContext, resolve: (host: string) =>
     indexFile: join(ctx.settings.dataDir, 'images.sqlite'),
     fetchImage: fetcher,
   });
-  // The views that load straight from the network fetch apart from the cache, so they leave no file and no download count.
-  const networkFetcher = createImageFetcher(defaultDownloadLimits, network);
   ctx.channels.handle('tovira/images', 'localFile', async (args): Promise<LocalImageFile> => {
     try {
       const { path, uri, contentType, size } = await cache.localFile(textArg(args, 'url'));
@@ -49,11 +48,10 @@ export function installImageCache(ctx: DeviceContext, resolve: (host: string) =>
   ctx.onReset(() => cache.clear());
   return {
     cache,
-    handle: async (req, res, url) => (await serveCachedImage(cache, req, res, url)) || serveNetworkImage(networkFetcher, req, res, url),
+    handle: async (req, res, url) => (await serveCachedImage(cache, req, res, url)) || serveNetworkImage(fetcher, req, res, url),
     close: async () => {
       await cache.close();
       await fetcher.close();
-      await networkFetcher.close();
     },
   };
 }
