@@ -1,9 +1,12 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createImageFetcher, defaultDownloadLimits, ImageDownloadError } from './fetchImage';
 import { ImageAddressError, ImageCache, type ImageCacheOptions } from './ImageCache';
@@ -275,4 +278,64 @@ describe('ImageCache', () => {
     expect(cache.stats().files).toBe(0);
     expect(readdirSync(folder)).toEqual([]);
   });
+
+  it('moves a showing in memory and writes the order of use a moment later, in one batch', async () => {
+    const cache = openCache({ orderFlushMs: 50 });
+    const url = (name: string) => `${origin}/img/300-${name}.png`;
+    for (const name of ['1', '2', '3']) await cache.localFile(url(name));
+    const reader = new Database(indexFile);
+    const stored = () => reader.prepare<[], { url: string }>('SELECT url FROM images ORDER BY used_seq').all().map((row) => row.url);
+    try {
+      await cache.localFile(url('1'));
+      await cache.localFile(url('2'));
+      expect(stored()).toEqual([url('1'), url('2'), url('3')]);
+      await expect.poll(stored).toEqual([url('3'), url('1'), url('2')]);
+    } finally {
+      reader.close();
+    }
+  });
+
+  it('keeps its index files small through 1,000 showings', async () => {
+    const cache = openCache();
+    const urls = Array.from({ length: 20 }, (_, n) => `${origin}/img/2300-${n}.png`);
+    for (const url of urls) await cache.localFile(url);
+    for (let showing = 0; showing < 1000; showing += 1) await cache.localFile(urls[showing % urls.length] ?? '');
+    const size = (suffix: string) => statSync(indexFile + suffix, { throwIfNoEntry: false })?.size ?? 0;
+    expect(size('') + size('-wal') + size('-shm')).toBeLessThan(256 * 1024);
+    expect(cache.stats().files).toBe(20);
+  });
+
+  it('leaves index and files agreeing when killed with SIGKILL at any moment of a busy run', async () => {
+    const busyCache = fileURLToPath(new URL('./testBusyCache.ts', import.meta.url));
+    for (const pause of [0, 13, 29, 47, 71]) {
+      const child = spawn(process.execPath, ['--import', 'tsx', busyCache, folder, indexFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('busy') && resolve());
+        child.once('exit', (code) => reject(new Error(`The busy cache exited with ${code}`)));
+      });
+      await new Promise((resolve) => setTimeout(resolve, pause));
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await gone;
+
+      // Before any sweep: a row names only a whole file, as its host sent it.
+      const raw = new Database(indexFile);
+      const rows = raw.prepare<[], { url: string; file: string; size: number }>('SELECT url, file, size FROM images').all();
+      raw.close();
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const [, size, fill] = /\/img\/(\d+)-(\d+)\.png$/.exec(row.url) ?? [];
+        expect(readFileSync(join(folder, row.file))).toEqual(png(Number(size), Number(fill)));
+        expect(row.size).toBe(Number(size));
+      }
+    }
+    const size = (suffix: string) => statSync(indexFile + suffix, { throwIfNoEntry: false })?.size ?? 0;
+    expect(size('') + size('-wal') + size('-shm')).toBeLessThan(256 * 1024);
+    const cache = openCache({ maxBytes: 40_000 });
+    const files = readdirSync(folder);
+    expect(files.filter((name) => name.endsWith('.part'))).toEqual([]);
+    const onDisk = files.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+    expect(cache.stats()).toMatchObject({ files: files.length, bytes: onDisk });
+    expect(onDisk).toBeLessThanOrEqual(40_000);
+  }, 60_000);
 });

@@ -34,6 +34,8 @@ export interface ImageCacheOptions {
   maxAgeMs?: number;
   fetchImage?: ImageFetcher;
   now?: () => number;
+  /** How long after a showing its order of use reaches the index at the latest. */
+  orderFlushMs?: number;
 }
 
 export interface CachedImage extends LocalImageFile {
@@ -89,7 +91,7 @@ export class ImageCache {
     this.now = options.now ?? Date.now;
     this.ownFetcher = options.fetchImage ? null : createImageFetcher();
     this.fetchImage = options.fetchImage ?? (this.ownFetcher as ImageFetcher);
-    this.index = new ImageIndex(options.indexFile);
+    this.index = new ImageIndex(options.indexFile, options.orderFlushMs);
     this.sweep();
   }
 
