@@ -115,7 +115,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installSystem(context);
   installApps(context);
   installScreen(context);
-  installTempDirectory(context);
+  const temp = installTempDirectory(context);
   const permissions = installPermissions(context);
   installLocation(context, permissions);
   installPush(context, permissions);
@@ -133,7 +133,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installAlipay(context);
   const proxy = installProxy(context, resolver.getIP);
   installApi(context, proxy.cache, resolver.nameService);
-  const images = installImageCache(context, resolver.nameService);
+  const images = installImageCache(context, resolver.nameService, temp);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
   onLogLine((line) => sendEvent('log', line));

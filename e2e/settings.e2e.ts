@@ -102,10 +102,12 @@ test('the general settings clear the temporary directory and tell that the build
   const general = page.getByTestId('general-settings-page');
   await expect(general.getByTestId('cache-size')).toHaveText(shown);
   await page.screenshot({ path: `${shots}/settings-general.png` });
+  expect((await control.state()).images.files).toBeGreaterThan(0);
   await general.getByText('清理缓存').click();
   await expect(page.getByText(`清理缓存成功，清除${shown}`)).toBeVisible();
   await expect(general.getByTestId('cache-size')).toHaveText('0.00B');
   expect((await control.get('/control/temp')).size).toBe(0);
+  expect((await control.state()).images).toMatchObject({ files: 0, bytes: 0 });
 
   await general.getByText('检查更新').click();
   await expect(page.getByText('已经是最新版本了喵~')).toBeVisible();

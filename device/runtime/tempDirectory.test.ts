@@ -60,4 +60,19 @@ describe('TempDirectory', () => {
     }
     expect(await temp.size()).toBe(140);
   });
+
+  it('tells who keeps files in it after every clearing, one that fails half-way too', async () => {
+    const temp = new TempDirectory(await mkdtemp(join(tmpdir(), 'tovira-temp-')));
+    let told = 0;
+    temp.onCleared(() => (told += 1));
+    await writeFile(join(temp.root, 'a.png'), Buffer.alloc(10));
+    await temp.clear();
+    expect(told).toBe(1);
+
+    await writeFile(join(temp.root, 'b.png'), Buffer.alloc(10));
+    const lstat = vi.mocked(fs.lstat);
+    lstat.mockRejectedValueOnce(Object.assign(new Error('EIO: i/o error'), { code: 'EIO' }));
+    await expect(temp.clear()).rejects.toThrow('EIO');
+    expect(told).toBe(2);
+  });
 });

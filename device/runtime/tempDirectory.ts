@@ -7,7 +7,14 @@ import { join, relative } from 'node:path';
 import type { TempEntry } from '../../protocol/channels';
 
 export class TempDirectory {
+  private readonly clearedHooks: (() => void)[] = [];
+
   constructor(readonly root: string) {}
+
+  /** Runs after every clearing, also one that failed half-way: whoever keeps files here learns that they may have gone. */
+  onCleared(hook: () => void): void {
+    this.clearedHooks.push(hook);
+  }
 
   async ensure(): Promise<string> {
     await mkdir(this.root, { recursive: true });
@@ -28,8 +35,12 @@ export class TempDirectory {
 
   /** Deletes everything under the folder and leaves the folder itself, empty. */
   async clear(): Promise<void> {
-    await this.ensure();
-    for (const name of await readdir(this.root)) await removeTree(join(this.root, name));
+    try {
+      await this.ensure();
+      for (const name of await readdir(this.root)) await removeTree(join(this.root, name));
+    } finally {
+      for (const hook of this.clearedHooks) hook();
+    }
   }
 
   private async walk(folder: string, into: TempEntry[]): Promise<void> {

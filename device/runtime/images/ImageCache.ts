@@ -127,6 +127,11 @@ export class ImageCache {
     }
   }
 
+  /** Drops the rows whose files went: the temporary directory was emptied under the cache. */
+  forgetMissingFiles(): void {
+    for (const row of this.index.all()) if (!this.fileMatches(row)) this.index.remove(row.hash);
+  }
+
   /** Forgets every image: the index, the files and the downloads under way. */
   async clear(): Promise<void> {
     this.generation += 1;

@@ -19,7 +19,7 @@ const siteImageRequests = () => device.context.standins.site.requests().filter((
 const show = (address: string, headers?: Record<string, string>) => fetch(new URL(cachedImagePath(address), device.url), { headers });
 const fetchStraight = (address: string) => fetch(new URL(networkImagePath(address), device.url));
 const cacheFolder = () => join(dataDir, 'tmp', 'images');
-const imageState = async () => ((await (await fetch(new URL('/control/state', device.url))).json()) as { images: { files: number; downloads: number } }).images;
+const imageState = async () => ((await (await fetch(new URL('/control/state', device.url))).json()) as { images: { files: number; bytes: number; downloads: number } }).images;
 
 beforeAll(async () => {
   setLogEcho(false);
@@ -77,6 +77,20 @@ describe('the device image cache', () => {
     await expect(device.context.channels.invoke('tovira/images', 'localFile', { url: 'ftp://example.com/a.png' })).rejects.toMatchObject({
       code: 'BAD_ARGUMENTS',
     });
+  });
+
+  it('reports what is on disk after the app clears its temporary directory, and downloads anew', async () => {
+    const address = `${site}/images/goods/cake-2.svg`;
+    await show(address);
+    expect(await imageState()).toMatchObject({ files: 1 });
+
+    await device.context.channels.invoke('tovira/tempDirectory', 'clear', {});
+    expect(readdirSync(join(dataDir, 'tmp'))).toEqual([]);
+    expect(await imageState()).toMatchObject({ files: 0, bytes: 0 });
+
+    expect((await show(address)).status).toBe(200);
+    expect(await imageState()).toMatchObject({ files: 1 });
+    expect(siteImageRequests()).toBe(2);
   });
 
   it('is empty after a fresh install', async () => {

@@ -6,6 +6,7 @@ import { PlatformError, textArg } from '../../bridge/channels';
 import type { DeviceContext } from '../../context';
 import { trustedSecureContext } from '../api/attempts';
 import { lookupVia } from '../api/lookup';
+import type { TempDirectory } from '../tempDirectory';
 import { createImageFetcher, defaultDownloadLimits } from './fetchImage';
 import { ImageAddressError, ImageCache } from './ImageCache';
 import { serveCachedImage, serveNetworkImage } from './imageRoute';
@@ -20,20 +21,21 @@ export interface InstalledImageCache {
 /**
  * The running app's image cache. Its files sit in the app's temporary directory, as a phone's
  * image cache sits in the app's cache folder, so clearing the cache from the settings frees
- * them too; the index lives beside the preferences, outside that directory, and copes with
- * files that went.
+ * them too; the index lives beside the preferences, outside that directory, drops the rows of
+ * those files when the directory is cleared, and copes with files that went otherwise.
  */
-export function installImageCache(ctx: DeviceContext, resolve: (host: string) => Promise<string>): InstalledImageCache {
+export function installImageCache(ctx: DeviceContext, resolve: (host: string) => Promise<string>, temp: TempDirectory): InstalledImageCache {
   // Downloads resolve names as the phone does and trust what it trusts, so the backend's own
   // HTTPS picture host is reached like any image host. The cache and the views that load
   // straight from the network share one fetcher, so their downloads share its limits at once.
   const network = { lookup: lookupVia(resolve), secureContext: trustedSecureContext(ctx.tls.ca) };
   const fetcher = createImageFetcher(defaultDownloadLimits, network);
   const cache = new ImageCache({
-    folder: join(ctx.settings.dataDir, 'tmp', 'images'),
+    folder: join(temp.root, 'images'),
     indexFile: join(ctx.settings.dataDir, 'images.sqlite'),
     fetchImage: fetcher,
   });
+  temp.onCleared(() => cache.forgetMissingFiles());
   ctx.channels.handle('tovira/images', 'localFile', async (args): Promise<LocalImageFile> => {
     try {
       const { path, uri, contentType, size } = await cache.localFile(textArg(args, 'url'));
