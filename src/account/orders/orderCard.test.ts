@@ -88,6 +88,8 @@ describe('the order card', () => {
     { fee: '9.79', level: 1, shows: '11.26' },
     { fee: '约9元', level: 1, shows: '约9元' },
     { fee: undefined, level: 1, shows: '' },
+    // The level's 15 % takes it past the largest number: the amount shows as sent.
+    { fee: 1.7e308, level: 1, shows: '1.7e+308' },
   ])('shows a rebate of $fee for level $level as $shows', ({ fee, level, shows }) => {
     expect(orderRebateAmount(fee, level)).toBe(shows);
   });

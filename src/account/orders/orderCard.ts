@@ -126,12 +126,13 @@ function timeText(value: unknown, plainBlanks: boolean): string {
 
 /**
  * Users with a level get 15 % more, formed as a double-precision product and shown with two
- * decimals; a text amount is read as a number first, and one that is no number shows as sent.
+ * decimals; a text amount is read as a number first, and one that is no number, or so large that
+ * the bonus takes it past the largest number, shows as sent.
  */
 export function orderRebateAmount(rebatePreFee: unknown, userLevel: number): string {
   if (userLevel === 0) return shownValue(rebatePreFee);
   const value = typeof rebatePreFee === 'number' ? rebatePreFee : parseNumberText(rebatePreFee);
-  return value === null ? shownValue(rebatePreFee) : formatMoney(value * levelFactor);
+  return (value === null ? null : formatMoney(value * levelFactor)) ?? shownValue(rebatePreFee);
 }
 
 export function orderCardView(order: OrderMap, userLevel: number): OrderCardView {
