@@ -1,10 +1,14 @@
 /** The user module: login, balance, push id, Taobao relation, real name, withdrawal and ad rewards. */
 import * as v from 'valibot';
 import { get, post, tenSeconds } from './endpoint';
-import { codeOnly, text } from './kinds';
+import { codeOnly, emptyWhenAbsent, shownAsText, text } from './kinds';
 
-/** What a login answers: the phone under `data`, the session token, the nickname and the relation id. */
-const session = v.object({ data: text, token: text, nickname: text, relation_id: text });
+/**
+ * What a login answers: the phone under `data`, the session token, the nickname and the relation
+ * id. A user without a nickname is shown by the app's name; one without a relation id has not
+ * authorised Taobao yet.
+ */
+const session = v.object({ data: text, token: text, nickname: emptyWhenAbsent, relation_id: emptyWhenAbsent });
 
 export const userEndpoints = {
   'user/getBalance': post(
@@ -52,12 +56,7 @@ export const userEndpoints = {
   'user/getAdExtra': post(
     { phone: 'text', token: 'textOrNull' },
     'zeroOrText',
-    v.object({
-      adExtra: v.pipe(
-        v.optional(v.unknown(), null),
-        v.transform((value) => (value === null ? 'null' : String(value))),
-      ),
-    }),
+    v.object({ adExtra: shownAsText }),
     { effect: true },
   ),
 } as const;
