@@ -40,7 +40,8 @@ export const userEndpoints = {
   /** The mine tab limits it; the account security page asks for no limit. */
   'user/getRelationId': post({ phone: 'text' }, 'zeroOrText', v.object({ relationId: text }), { timeLimit: tenSeconds }),
   'user/isRealName': get({ phone: 'raw' }, 'zeroOrText', codeOnly),
-  'user/auth1': post({ phone: 'text', name: 'text', idCard: 'text', alipay: 'text' }, 'zeroOrText', v.object({ verify_id: text }), { effect: true }),
+  /** An empty certification id certifies nothing: such a reply does not fit. */
+  'user/auth1': post({ phone: 'text', name: 'text', idCard: 'text', alipay: 'text' }, 'zeroOrText', v.object({ verify_id: v.pipe(text, v.nonEmpty()) }), { effect: true }),
   'user/auth2': post({ phone: 'text', code: 'text' }, 'zeroOrText', codeOnly, { effect: true }),
   /** The withdrawal: moves the whole available balance. */
   'user/receive': post({ phone: 'text', token: 'textOrNull', sign: 'sign', timestamp: 'timestamp' }, 'zeroOrText', codeOnly, { effect: true }),
