@@ -1,14 +1,11 @@
 /** The balance-record module: one month of a user's balance changes. */
 import * as v from 'valibot';
 import { get } from './endpoint';
-import { text, textForm, textOrNumber } from './kinds';
+import { shownAsText, text, textOrNumber } from './kinds';
 
 export const balanceRecord = v.object({
-  /** Shown in its text form whatever it is. */
-  event: v.pipe(
-    v.unknown(),
-    v.transform(textForm),
-  ),
+  /** Shown in its text form whatever it is; absent, as "null". */
+  event: shownAsText,
   /** Yuan; a text amount is shown as it came rather than failing the month. */
   money: textOrNumber,
   createtime: text,

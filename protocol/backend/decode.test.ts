@@ -45,6 +45,13 @@ describe('decodeReply', () => {
       decoded: () => decodeReply(e['br/getBalanceRecordByYearMonth'], JSON.parse('{"code":0,"data":[{"event":{"toString":1},"money":1,"createtime":"2024-05-01"}]}')),
       expected: { ok: true, data: { data: [{ event: '{"toString":1}' }] } },
     },
+    {
+      name: 'a record event that is a map or a list is shown as its JSON',
+      decoded: () => decodeReply(e['br/getBalanceRecordByYearMonth'], { code: 0, data: [{ event: { type: '返利', id: 7 }, money: 1, createtime: 't' }, { event: ['提现', 20], money: -20, createtime: 't' }] }),
+      expected: { ok: true, data: { data: [{ event: '{"type":"返利","id":7}' }, { event: '["提现",20]' }] } },
+    },
+    { name: 'an ad reward that is a map is shown as its JSON', decoded: () => decodeReply(e['user/getAdExtra'], { code: 0, adExtra: { yuan: 0.05 } }), expected: { ok: true, data: { adExtra: '{"yuan":0.05}' } } },
+    { name: 'an ad reward that is a number is shown as it came', decoded: () => decodeReply(e['user/getAdExtra'], { code: '0', adExtra: 0.05 }), expected: { ok: true, data: { adExtra: '0.05' } } },
     { name: 'a deal picture that is a map with its own "valueOf" is shown as its JSON', decoded: () => decodeReply(e['taobao/getDytgDetail'], JSON.parse('{"code":0,"pict_url":{"valueOf":"a","toString":"b"}}')), expected: { ok: true, data: { pict_url: '{"valueOf":"a","toString":"b"}' } } },
     { name: 'a deal reply with a picture list of numbers does not fit', decoded: () => decodeReply(e['taobao/getDytgDetail'], { code: 0, product_detail_img: [1, 2] }), expected: { ok: false, kind: 'shape' } },
   ])('$name', ({ decoded, expected }) => {
@@ -65,5 +72,51 @@ describe('decodeReply', () => {
     const decoded = decodeReply(e['taobao/getDytgDetail'], { code: 0 });
     expect(decoded.ok).toBe(true);
     expect(decoded.ok ? [decoded.data.title, decoded.data.actualPrice] : null).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a key sent as null', () => {
+  const session = { code: 0, data: '13812345678', token: 'dG9rZW4+Lw==', nickname: '喵友5678', relation_id: '2894571036' };
+  const record = { event: '广告奖励', money: 0.05, createtime: 'Jun 02, 2024, 09:15:00 PM' };
+  const jd = { code: 0, title: '象印 保温杯', originalPrice: 249, actualPrice: 199, commissionRate: 5, couponPrice: 50, shortUrl: 'https://u.jd.com/Lc9gB4y', small_images: ['a.svg'], pict_url: 'a.svg' };
+  const version = { versionCode: '2', versionName: '1.1.0', body: '修复', url: 'https://x/app.apk', banner: 'b.png', taoUrl: 't', jdBanner: 'j.png', jdUrl: 'j' };
+
+  // Each row: a reply with some keys sent as null, and what the page gets; the same reply with those keys left out decodes alike.
+  it.each<{ name: string; path: keyof typeof e; reply: Record<string, unknown>; expected: unknown }>([
+    { name: 'no shop type: Tmall', path: 'taobao/getDetail', reply: { ...detail, shopType: null }, expected: { ok: true, data: { title: detail.title } } },
+    {
+      name: 'no pictures, code words or buy link',
+      path: 'taobao/getDetail',
+      reply: { ...detail, small_images: null, pict_url: null, longTpwd: null, longTpwd2: null, couponClickUrl: null },
+      expected: { ok: true, data: { small_images: [], couponClickUrl: '' } },
+    },
+    { name: 'no title: the failed look', path: 'taobao/getDetail', reply: { ...detail, title: null }, expected: { ok: false, kind: 'shape' } },
+    { name: 'JD goods without pictures', path: 'taobao/getJdDetail', reply: { ...jd, small_images: null, pict_url: null }, expected: { ok: true, data: { small_images: [] } } },
+    { name: 'Pinduoduo goods without a short link', path: 'taobao/getPddDetail', reply: { code: 0, short_url: null, schema_url: 'pinduoduo://goods' }, expected: { ok: true } },
+    { name: 'a deal without its keys', path: 'taobao/getDytgDetail', reply: { code: 0, title: null, dymoney: null, pict_url: null, dy_deeplink: null }, expected: { ok: true, data: { dymoney: 0, pict_url: '', dy_deeplink: '' } } },
+    { name: 'a conversion code', path: 'taobao/getClipboardDetail', reply: { code: null, goodId: '1' }, expected: { ok: true, data: { code: 'other' } } },
+    {
+      name: 'a feed entry’s keys, which its card then reads as absent',
+      path: 'taobao/getSuperDiscountGoods',
+      reply: { code: 0, data: { list: [{ goodsId: '1', title: null, actualPrice: 9.9, ad: null }] } },
+      expected: { ok: true, data: { data: { list: [{ goodsId: '1', actualPrice: 9.9 }] } } },
+    },
+    { name: 'search results', path: 'taobao/search', reply: { code: 0, data: null }, expected: { ok: true, data: { data: [] } } },
+    { name: 'a one-key login’s nickname and relation id', path: 'user/getMobile', reply: { ...session, nickname: null, relation_id: null }, expected: { ok: true, data: { nickname: '', relation_id: '' } } },
+    { name: 'an SMS login’s relation id', path: 'user/login', reply: { ...session, relation_id: null }, expected: { ok: true, data: { nickname: '喵友5678', relation_id: '' } } },
+    { name: 'a login without its phone', path: 'user/login', reply: { ...session, data: null }, expected: { ok: false, kind: 'shape' } },
+    { name: 'a balance’s level', path: 'user/getBalance', reply: { code: '0', availableBalance: '1.00', accumulate: '2.00', unsettledBalance: '0.00', vip: null }, expected: { ok: true } },
+    { name: 'a record’s event, shown as "null"', path: 'br/getBalanceRecordByYearMonth', reply: { code: 0, data: [{ ...record, event: null }, record] }, expected: { ok: true, data: { data: [{ event: 'null' }, { event: '广告奖励' }] } } },
+    { name: 'an ad reward, shown as "null"', path: 'user/getAdExtra', reply: { code: 0, adExtra: null }, expected: { ok: true, data: { adExtra: 'null' } } },
+    { name: 'the views left', path: 'user/getAdPhone', reply: { code: 0, adPhone: null }, expected: { ok: true, data: { code: 0 } } },
+    { name: 'a banner of the release', path: 'version/get', reply: { ...version, banner: null, taoUrl: null }, expected: { ok: true, data: { versionCode: '2', jdBanner: 'j.png' } } },
+    { name: 'a withdrawal’s status', path: 'receive/isUnsettled', reply: { status: null }, expected: { ok: true, data: { pending: false } } },
+    { name: 'an order’s keys', path: 'order/getOrder', reply: { content: [{ tradeParentId: '21', tkEarningTime: null }] }, expected: { ok: true, data: { content: [{ tradeParentId: '21' }] } } },
+    { name: 'a red-packet link', path: 'waimai/getMeituan', reply: { tg1: 'a', tg2: null, miniP: 'c' }, expected: { ok: true, data: { tg1: 'a', tg2: '', miniP: '' } } },
+  ])('$path: $name', ({ path, reply, expected }) => {
+    const decoded = decodeReply(e[path], reply);
+    expect(decoded).toMatchObject(expected as object);
+    const absent = JSON.parse(JSON.stringify(reply, (_key, value: unknown) => (value === null ? undefined : value))) as unknown;
+    expect(decoded).toEqual(decodeReply(e[path], absent));
   });
 });

@@ -4,6 +4,7 @@
  */
 import * as v from 'valibot';
 import type { Endpoint, ReplyOf, SuccessTest } from './endpoint';
+import { withoutNullKeys } from './kinds';
 
 type ReplyMap = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ export interface ApiFailure {
   code: unknown;
   /** What did not fit, for the debug log; never a value of the reply. */
   issue?: string;
-  /** The reply map as it came, or the error or time-out map. */
+  /** The reply map as it came (a key sent as null left out), or the error or time-out map. */
   raw: ReplyMap;
 }
 
@@ -41,7 +42,13 @@ export function failureOf(kind: ApiFailureKind, raw: ReplyMap, issue?: string): 
 
 export function decodeReply<E extends Endpoint>(endpoint: E, raw: unknown): ApiResult<ReplyOf<E>> {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return failureOf('shape', {}, 'the reply is not a map');
-  const map = raw as ReplyMap;
+  let map: ReplyMap;
+  try {
+    map = withoutNullKeys(raw) as ReplyMap;
+  } catch {
+    // Nested deeper than the stack goes: no backend writes that.
+    return failureOf('shape', {}, 'the reply could not be read');
+  }
   if (endpoint.success !== 'none' && !isSuccessCode(map.code, endpoint.success)) return failureOf('refused', map);
   let decoded: ReturnType<typeof v.safeParse<E['reply']>>;
   try {

@@ -66,7 +66,8 @@ export const taobaoEndpoints = {
       couponPrice: real,
       shopName: text,
       shopLogo: text,
-      couponClickUrl: text,
+      /** Absent, "立即下单" hands the bridge an empty link, as before the reply. */
+      couponClickUrl: emptyWhenAbsent,
       /** Absent, the share text ends with "null" and the subsidy code word is empty. */
       longTpwd: v.optional(text),
       longTpwd2: v.optional(text),
@@ -94,8 +95,8 @@ export const taobaoEndpoints = {
     { phone: 'raw', goodId: 'raw' },
     'zero',
     v.object({
-      /** Absent or null, the share text ends with "null". */
-      short_url: v.nullish(text),
+      /** Absent, the share text ends with "null". */
+      short_url: v.optional(text),
       /** What "立即下单" opens in the Pinduoduo app: the page has nothing to buy without it. */
       schema_url: text,
     }),
@@ -105,21 +106,19 @@ export const taobaoEndpoints = {
     { phone: 'raw', goodId: 'raw', longitude: 'raw', latitude: 'raw' },
     'zero',
     v.object({
-      /**
-       * Absent keys, and keys the backend sends as null, count as their defaults; the share text
-       * alone tells an absent title or price ("null").
-       */
-      title: v.nullish(text),
-      originalPrice: v.nullish(real, 0),
-      actualPrice: v.nullish(real),
-      couponPrice: v.nullish(real, 0),
-      dymoney: v.nullish(real, 0),
+      /** Absent keys count as their defaults; the share text alone tells an absent title or price ("null"). */
+      title: v.optional(text),
+      originalPrice: v.optional(real, 0),
+      actualPrice: v.optional(real),
+      couponPrice: v.optional(real, 0),
+      dymoney: v.optional(real, 0),
       /** Metres to the shop; 0 when the backend could not tell. */
-      distance: v.nullish(real, 0),
+      distance: v.optional(real, 0),
       /** Any value: its text form is the first picture when it is not empty. */
       pict_url: v.pipe(
+        // The default makes the step run for an absent key.
         v.optional(v.unknown(), null),
-        v.transform((value) => (value === undefined || value === null ? '' : textForm(value))),
+        v.transform((value) => (value === null ? '' : textForm(value))),
       ),
       /** Further pictures when it is a list; anything else, or nothing, adds none. */
       product_detail_img: v.optional(
@@ -184,5 +183,5 @@ export const taobaoEndpoints = {
   'taobao/getRankingList': get({ rankType: 'raw' }, 'none', v.object({ data: v.array(goodsItemMap) }), { timeLimit: tenSeconds }),
 
   /** Each result is drawn by its card, which reads its keys itself; a reply without a list found nothing. */
-  'taobao/search': get({ keyword: 'encoded' }, 'zero', v.object({ data: v.nullish(v.array(goodsItemMap), []) }), { timeLimit: tenSeconds }),
+  'taobao/search': get({ keyword: 'encoded' }, 'zero', v.object({ data: v.optional(v.array(goodsItemMap), []) }), { timeLimit: tenSeconds }),
 } as const;

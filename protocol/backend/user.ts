@@ -1,10 +1,14 @@
 /** The user module: login, balance, push id, Taobao relation, real name, withdrawal and ad rewards. */
 import * as v from 'valibot';
 import { get, post, tenSeconds } from './endpoint';
-import { codeOnly, text } from './kinds';
+import { codeOnly, emptyWhenAbsent, shownAsText, text } from './kinds';
 
-/** What a login answers: the phone under `data`, the session token, the nickname and the relation id. */
-const session = v.object({ data: text, token: text, nickname: text, relation_id: text });
+/**
+ * What a login answers: the phone under `data`, the session token, the nickname and the relation
+ * id. A user without a nickname is shown by the app's name; one without a relation id has not
+ * authorised Taobao yet.
+ */
+const session = v.object({ data: text, token: text, nickname: emptyWhenAbsent, relation_id: emptyWhenAbsent });
 
 export const userEndpoints = {
   'user/getBalance': post(
@@ -36,7 +40,8 @@ export const userEndpoints = {
   /** The mine tab limits it; the account security page asks for no limit. */
   'user/getRelationId': post({ phone: 'text' }, 'zeroOrText', v.object({ relationId: text }), { timeLimit: tenSeconds }),
   'user/isRealName': get({ phone: 'raw' }, 'zeroOrText', codeOnly),
-  'user/auth1': post({ phone: 'text', name: 'text', idCard: 'text', alipay: 'text' }, 'zeroOrText', v.object({ verify_id: text }), { effect: true }),
+  /** An empty certification id certifies nothing: such a reply does not fit. */
+  'user/auth1': post({ phone: 'text', name: 'text', idCard: 'text', alipay: 'text' }, 'zeroOrText', v.object({ verify_id: v.pipe(text, v.nonEmpty()) }), { effect: true }),
   'user/auth2': post({ phone: 'text', code: 'text' }, 'zeroOrText', codeOnly, { effect: true }),
   /** The withdrawal: moves the whole available balance. */
   'user/receive': post({ phone: 'text', token: 'textOrNull', sign: 'sign', timestamp: 'timestamp' }, 'zeroOrText', codeOnly, { effect: true }),
@@ -52,12 +57,7 @@ export const userEndpoints = {
   'user/getAdExtra': post(
     { phone: 'text', token: 'textOrNull' },
     'zeroOrText',
-    v.object({
-      adExtra: v.pipe(
-        v.optional(v.unknown(), null),
-        v.transform((value) => (value === null ? 'null' : String(value))),
-      ),
-    }),
+    v.object({ adExtra: shownAsText }),
     { effect: true },
   ),
 } as const;

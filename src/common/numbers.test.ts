@@ -39,8 +39,8 @@ describe('formatFixed', () => {
     expect([formatMoney(3.2039), formatCoupon(5.5), formatKilometres(1.25)]).toEqual(['3.20', '6', '1.3']);
   });
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], ['1e3'], [''], ['abc']])('refuses to format %j', (value) => {
-    expect(() => formatMoney(value)).toThrow(RangeError);
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY], [1e308 * 10], ['1e3'], [''], ['abc']])('%s has no text, and formatting it does not throw', (value) => {
+    expect([formatMoney(value), formatCoupon(value), formatKilometres(value), formatFixed(value, 4)]).toEqual([null, null, null, null]);
   });
 });
 

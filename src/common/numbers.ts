@@ -100,10 +100,16 @@ function exactText({ units, scale }: Decimal): string {
 /**
  * The value rounded to the nearest text of `decimals` decimals; an exact half rounds away from
  * zero (2.5 → "3", 1.25 → "1.3", -0.5 → "-1"). A value that rounds to zero shows no minus.
+ *
+ * Null for a value that has no decimal: a product of two huge but valid figures that passed the
+ * largest number, NaN, or a text of another form. Drawing a figure never throws; the page decides
+ * what stands in the place of one it cannot show.
  */
-export function formatFixed(value: DecimalInput, decimals: number): string {
+export function formatFixed(value: DecimalInput, decimals: number): string | null {
   if (!Number.isInteger(decimals) || decimals < 0) throw new RangeError(`Not a count of decimals: ${decimals}`);
-  const { units, scale } = toDecimal(value);
+  const decimal = decimalOf(value);
+  if (decimal === null) return null;
+  const { units, scale } = decimal;
   const magnitude = units < 0n ? -units : units;
   let rounded: bigint;
   if (scale <= decimals) rounded = magnitude * 10n ** BigInt(decimals - scale);
@@ -115,14 +121,21 @@ export function formatFixed(value: DecimalInput, decimals: number): string {
   return exactText({ units: units < 0n && rounded !== 0n ? -rounded : rounded, scale: decimals });
 }
 
+/** The exact decimal of a value, or null for one that has none. */
+function decimalOf(value: DecimalInput): Decimal | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  if (typeof value === 'string' && !decimalText.test(value)) return null;
+  return toDecimal(value);
+}
+
 /** Money: yuan with two decimals. */
-export const formatMoney = (value: DecimalInput): string => formatFixed(value, 2);
+export const formatMoney = (value: DecimalInput): string | null => formatFixed(value, 2);
 
 /** A coupon amount: whole yuan. */
-export const formatCoupon = (value: DecimalInput): string => formatFixed(value, 0);
+export const formatCoupon = (value: DecimalInput): string | null => formatFixed(value, 0);
 
 /** A distance in kilometres: one decimal. */
-export const formatKilometres = (value: DecimalInput): string => formatFixed(value, 1);
+export const formatKilometres = (value: DecimalInput): string | null => formatFixed(value, 1);
 
 /**
  * A real number as texts that join reply values print it: its shortest form, ".0" after a whole

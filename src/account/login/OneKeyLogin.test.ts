@@ -167,6 +167,18 @@ describe('the result of the SDK page', () => {
     expect(logLines().join('\n')).not.toContain(token);
   });
 
+  it('6000 whose reply has no nickname or relation id shows the user by the app’s name and stores them empty', async () => {
+    mobileAnswer = { ...mobileReply, nickname: null };
+    delete mobileAnswer.relation_id;
+    void login().startLogin();
+    await flush();
+    sdk.answer(6000, token);
+    await flush();
+    expect(host.shown).toEqual([{ phone: '13812345678', token: '+++/session+tok/en', nickname: 'Tovira', relationId: '' }]);
+    expect(phone.callsTo('tovira/prefs', 'set').map((call) => call.args)).toMatchObject([{ key: 'phone' }, { key: 'token' }, { key: 'nickname', value: '' }, { key: 'relation_id', value: '' }]);
+    expect(toasts()).toEqual([]);
+  });
+
   it('6000 whose exchange fails stores nothing and says nothing more', async () => {
     mobileAnswer = { code: 1, msg: '一键登录校验失败' };
     void login().startLogin();

@@ -13,7 +13,7 @@ import type { OneKeyLoginFacade } from '../../platform/oneKeyLogin';
 import type { Preferences } from '../../platform/preferences';
 import type { RouteScope } from '../../ui/navigator';
 import { authPromptDelayMs } from '../session/AccountSessionState';
-import { userKeys } from '../session/userPreferences';
+import { shownNickname, userKeys } from '../session/userPreferences';
 import { buildDevicePermissionDialog } from './devicePermissionDialog';
 import { buildSmsLoginButton, loginArgs, smsLoginWidgetId } from './oneKeyLoginConfig';
 import type { OneKeyAuthUiConfig } from '../../../protocol/channels';
@@ -133,7 +133,7 @@ export class OneKeyLogin {
     this.running = false;
     if (!reply.ok || this.host.isClosed) return;
     const { data: phone, token, nickname, relation_id: relationId } = reply.data;
-    this.host.showLoggedIn({ phone, token, nickname, relationId });
+    this.host.showLoggedIn({ phone, token, nickname: shownNickname(nickname), relationId });
     const prefs = await this.host.preferences;
     await prefs.setString(userKeys.phone, phone);
     await prefs.setString(userKeys.token, token);

@@ -164,6 +164,22 @@ describe('logging in', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['sent as null', { ...loginReply, nickname: null, relation_id: null }],
+    ['left out', { code: 0, msg: '登录成功', data: '13900004444', token: loginReply.token }],
+  ])('stores a nickname and a relation id %s as empty texts, and closes the page', async (_, reply) => {
+    answer = () => Promise.resolve(reply);
+    await loginWith('123456');
+    expect(phone.callsTo('tovira/prefs', 'set').map((call) => call.args)).toEqual([
+      { key: 'phone', value: '13900004444' },
+      { key: 'token', value: loginReply.token },
+      { key: 'nickname', value: '' },
+      { key: 'relation_id', value: '' },
+    ]);
+    expect(toasts()).toEqual(['short:登录成功']);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('with a wrong code shows the backend’s message and stays', async () => {
     answer = () => Promise.resolve({ code: 1, msg: '验证码错误，请重新输入' });
     await loginWith('654321');

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { OrderMap } from '../../../protocol/backend';
 import { assetUrl } from '../../ui/assets';
+import { DrawBoundary } from '../../ui/DrawBoundary';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { orderCardView } from './orderCard';
 
@@ -16,7 +17,16 @@ export function buildOrderImagePlaceholder(): ReactNode {
   return <img className="order-image-none" src={assetUrl('images/image_none.png')} alt="" />;
 }
 
-export function OrderCard({ order, userLevel, onCopy }: OrderCardProps): ReactNode {
+/** An order the card cannot draw is left out; the rest of the list draws on. */
+export function OrderCard(props: OrderCardProps): ReactNode {
+  return (
+    <DrawBoundary name="order card" resetOn={props.order}>
+      <OrderCardView {...props} />
+    </DrawBoundary>
+  );
+}
+
+function OrderCardView({ order, userLevel, onCopy }: OrderCardProps): ReactNode {
   const view = orderCardView(order, userLevel);
   return (
     <article className="order-card" data-testid="order-card">

@@ -65,6 +65,10 @@ describe('the order card', () => {
     { title: '', shows: '...' },
     { title: '第一行八个字符号\n一二三四五六七八九十', shows: '第一行八个字符号\n一二三四五六七八...' },
     { title: '两字\r\n一二三四五六七八九十', shows: '两字\n一二三四五六七八九\n十...' },
+    // Counted in code units, an emoji two; a cut inside one moves to the boundary before it.
+    { title: '😀'.repeat(12), shows: '😀😀😀😀\n😀😀😀😀...' },
+    { title: `一二三四五六七八${'😀'.repeat(5)}`, shows: '一二三四五六七八\n😀😀😀😀\n😀...' },
+    { title: `一二三四五六七${'😀'.repeat(2)}九`, shows: '一二三四五六七😀\n😀九...' },
   ])('cuts the title "$title"', ({ title, shows }) => {
     expect(formatOrderTitle(title)).toBe(shows);
   });
@@ -73,6 +77,7 @@ describe('the order card', () => {
     { number: '301846592730', shows: '301846592730' },
     { number: '2198457732016549871', shows: '219845773201...' },
     { number: '3018465927301', shows: '301846592730...' },
+    { number: '30184659273😀1', shows: '30184659273...' },
   ])('cuts the order number $number', ({ number, shows }) => {
     expect(shortOrderNumber(number)).toBe(shows);
   });
@@ -88,6 +93,8 @@ describe('the order card', () => {
     { fee: '9.79', level: 1, shows: '11.26' },
     { fee: '约9元', level: 1, shows: '约9元' },
     { fee: undefined, level: 1, shows: '' },
+    // The level's 15 % takes it past the largest number: the amount shows as sent.
+    { fee: 1.7e308, level: 1, shows: '1.7e+308' },
   ])('shows a rebate of $fee for level $level as $shows', ({ fee, level, shows }) => {
     expect(orderRebateAmount(fee, level)).toBe(shows);
   });

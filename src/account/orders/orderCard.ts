@@ -4,6 +4,7 @@
  * shape never breaks its list.
  */
 import type { OrderMap } from '../../../protocol/backend';
+import { cutText } from '../../common/cutText';
 import { formatMoney, parseNumberText } from '../../common/numbers';
 import { reformatServerTime, withPlainBlanks } from '../../common/reformatServerTime';
 
@@ -107,15 +108,29 @@ export function orderImageUrl(imageUrl: unknown): string {
 /**
  * Up to 17 characters of a long title, in lines of 9, always ending in "...". A line break of the
  * title itself is no character of a line: the lines are counted afresh after it, and it shows as
- * the one break between them.
+ * the one break between them. A cut never splits an emoji: its line is one shorter.
  */
 export function formatOrderTitle(itemTitle: string): string {
-  const kept = itemTitle.length > 18 ? itemTitle.slice(0, 17) : itemTitle;
-  return `${(kept.match(/.{1,9}/g) ?? []).join('\n')}...`;
+  const kept = itemTitle.length > 18 ? cutText(itemTitle, 17) : itemTitle;
+  return `${titleLines(kept).join('\n')}...`;
+}
+
+const titleLineLength = 9;
+
+function titleLines(title: string): string[] {
+  const lines: string[] = [];
+  for (const run of title.split(/[\n\r\u2028\u2029]/)) {
+    for (let rest = run; rest !== ''; ) {
+      const line = cutText(rest, titleLineLength);
+      lines.push(line);
+      rest = rest.slice(line.length);
+    }
+  }
+  return lines;
 }
 
 export function shortOrderNumber(tradeParentId: string): string {
-  return tradeParentId.length > 12 ? `${tradeParentId.slice(0, 12)}...` : tradeParentId;
+  return tradeParentId.length > 12 ? `${cutText(tradeParentId, 12)}...` : tradeParentId;
 }
 
 function timeText(value: unknown, plainBlanks: boolean): string {
@@ -126,12 +141,13 @@ function timeText(value: unknown, plainBlanks: boolean): string {
 
 /**
  * Users with a level get 15 % more, formed as a double-precision product and shown with two
- * decimals; a text amount is read as a number first, and one that is no number shows as sent.
+ * decimals; a text amount is read as a number first, and one that is no number, or so large that
+ * the bonus takes it past the largest number, shows as sent.
  */
 export function orderRebateAmount(rebatePreFee: unknown, userLevel: number): string {
   if (userLevel === 0) return shownValue(rebatePreFee);
   const value = typeof rebatePreFee === 'number' ? rebatePreFee : parseNumberText(rebatePreFee);
-  return value === null ? shownValue(rebatePreFee) : formatMoney(value * levelFactor);
+  return (value === null ? null : formatMoney(value * levelFactor)) ?? shownValue(rebatePreFee);
 }
 
 export function orderCardView(order: OrderMap, userLevel: number): OrderCardView {

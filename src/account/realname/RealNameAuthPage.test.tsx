@@ -147,6 +147,10 @@ describe('the real-name page', () => {
   it.each<{ case: string; reply: FakeAnswer; toast: string }>([
     { case: 'a refusal', reply: { code: 400, msg: '身份证号码格式不正确' }, toast: '身份证号码格式不正确' },
     { case: 'no reply', reply: 'failed', toast: '网络异常或系统错误' },
+    // A success with nothing to hand Alipay fails as the client's error does, whatever its own message says.
+    { case: 'a success without a certification id', reply: { code: 0, msg: '提交成功' }, toast: '网络异常或系统错误' },
+    { case: 'a success whose certification id is null', reply: { code: '0', msg: '提交成功', verify_id: null }, toast: '网络异常或系统错误' },
+    { case: 'a success whose certification id is empty', reply: { code: 0, msg: '提交成功', verify_id: '' }, toast: '网络异常或系统错误' },
   ])('shows $case of the first step and leaves Alipay alone', async ({ reply, toast }) => {
     replies['user/auth1'] = reply;
     await openPage();

@@ -22,9 +22,12 @@ export interface RealNameAuthFields {
   alipay: string;
 }
 
-/** What a failed reply shows: its own `msg`, or the error map's text when it carries none. */
+/** The client's error text, of a call that did not come back as the page can use it. */
+const clientErrorText = '网络异常或系统错误';
+
+/** What a failed reply shows: its own `msg`, or the client's error text when it carries none. */
 function failureText(msg: string | null): string {
-  return msg ?? '网络异常或系统错误';
+  return msg ?? clientErrorText;
 }
 
 export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
@@ -68,7 +71,9 @@ export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
       () => this.deps.api.post('user/auth1', { phone, name, idCard, alipay }),
       (result) => {
         if (result.ok) verifyId = result.data.verify_id;
-        else this.deps.toast(failureText(result.msg), 'short');
+        // A success without a certification id has nothing to hand Alipay: whatever its own
+        // message says ("提交成功"), nothing goes on, so it fails as the client's error does.
+        else this.deps.toast(result.kind === 'shape' ? clientErrorText : failureText(result.msg), 'short');
       },
     );
     if (verifyId === null) return;

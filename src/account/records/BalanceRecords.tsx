@@ -4,7 +4,8 @@ import { assetUrl } from '../../ui/assets';
 import { useStore } from '../../ui/useStore';
 import { WheelPicker } from '../../ui/WheelPicker';
 import { type BalanceRecordsFields, BalanceRecordsPageState } from './BalanceRecordsPageState';
-import { amountText, monthPickerTitle, noRecordsText } from './recordRules';
+import { RecordRow } from './RecordRow';
+import { monthPickerTitle, noRecordsText } from './recordRules';
 import './records.css';
 
 export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): ReactNode {
@@ -51,13 +52,7 @@ function RecordsView({ fields }: { fields: BalanceRecordsFields }): ReactNode {
     <ul className="records-list" data-testid="records-list">
       {fields.records.map((record, index) => (
         // A month may hold two equal records (two ads watched in one second); the position keeps the keys apart.
-        <li key={index} className="records-row" data-testid="record-row">
-          <span className="records-event">{record.event}</span>
-          <span className="records-figures">
-            <span className="records-amount">{amountText(record.money)}</span>
-            <span className="records-time">{record.createtime}</span>
-          </span>
-        </li>
+        <RecordRow key={index} record={record} />
       ))}
     </ul>
   );

@@ -131,6 +131,13 @@ describe('the records of a month', () => {
     { name: 'a refusal without a list', answer: { code: 1, msg: '用户不存在' }, records: ['三月'], toast: '系统错误，请稍后再试' },
     { name: 'a time that does not read', answer: month(record('坏时间', 1, '2024-12-01 10:00:00')), records: ['三月'], toast: '系统错误，请稍后再试' },
     { name: 'a time that is not a text', answer: { code: 0, data: [{ event: 'x', money: 1, createtime: 1733040000 }] }, records: ['三月'], toast: '系统错误，请稍后再试' },
+    // An event is shown in its text form, whatever it is.
+    {
+      name: 'events left out, sent as null, or sent as a map',
+      answer: { code: 0, data: [{ money: 1, createtime: record('', 1).createtime }, record('四月', 2), { ...record('', 3), event: null }, { ...record('', 4), event: { kind: '返利' } }] },
+      records: ['null', '四月', 'null', '{"kind":"返利"}'],
+      toast: null,
+    },
   ])('after $name the list shows $records', async ({ answer, records, toast }) => {
     const page = open();
     await backend.reply('2025-3', month(record('三月', 1)));

@@ -70,6 +70,6 @@ export function amountText(money: number | string): string {
     const value = parseNumberText(money);
     return value !== null && value > 0 ? `+${money}` : money;
   }
-  const plain = formatFixed(money, toDecimal(money).scale);
+  const plain = formatFixed(money, toDecimal(money).scale) ?? String(money);
   return money > 0 ? `+${plain}` : plain;
 }

@@ -26,6 +26,11 @@ export const userKeys = {
 /** The name shown for a user without one, and while logged out. */
 export const appDisplayName = 'Tovira';
 
+/** The name shown for a nickname as stored or as a login answered it. */
+export function shownNickname(nickname: string | undefined): string {
+  return nickname === undefined || nickname === '' ? appDisplayName : nickname;
+}
+
 export interface StoredUser {
   phone: string;
   nickname: string;
@@ -36,10 +41,9 @@ export interface StoredUser {
 export function storedUser(prefs: Preferences): StoredUser | null {
   const phone = prefs.getString(userKeys.phone);
   if (phone === undefined || phone === '') return null;
-  const nickname = prefs.getString(userKeys.nickname);
   return {
     phone,
-    nickname: nickname === undefined || nickname === '' ? appDisplayName : nickname,
+    nickname: shownNickname(prefs.getString(userKeys.nickname)),
     relationId: prefs.getString(userKeys.relationId) ?? '',
   };
 }

@@ -261,6 +261,9 @@ describe('the rewarded video', () => {
     ['a number', { code: 0, adExtra: 0.2 }, '0.2'],
     ['a text', { code: '0', adExtra: '0.10' }, '0.10'],
     ['none', { code: 0, msg: '领取成功' }, 'null'],
+    ['null', { code: 0, adExtra: null }, 'null'],
+    ['a map', { code: 0, adExtra: { yuan: 0.05 } }, '{"yuan":0.05}'],
+    ['a list', { code: 0, adExtra: [0.05] }, '[0.05]'],
   ])('a granted claim with %s as its reward shows it as sent and reloads', async (_name, answer, shown) => {
     replies['user/getAdExtra'] = answer;
     await open();

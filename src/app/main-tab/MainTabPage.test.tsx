@@ -12,6 +12,18 @@ import type { MainTabTasks } from './MainTabPageState';
 
 const steps: string[] = [];
 
+// The home tab can be made to fail while it draws, as a page meets a value its code did not foresee.
+const homeDrawing = vi.hoisted(() => ({ fails: false }));
+vi.mock('../../discovery/home/HomePage', async (importOriginal) => {
+  const { HomePage } = await importOriginal<typeof import('../../discovery/home/HomePage')>();
+  return {
+    HomePage: () => {
+      if (homeDrawing.fails) throw new RangeError('Not a finite number: Infinity');
+      return <HomePage />;
+    },
+  };
+});
+
 const tasks: MainTabTasks = {
   startLocalProxy: async () => {
     steps.push('startLocalProxy');
@@ -27,6 +39,7 @@ let undoLifecycle: () => void;
 
 beforeEach(() => {
   steps.length = 0;
+  homeDrawing.fails = false;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   Preferences.resetForRestart();
   installTestSettings();
@@ -94,6 +107,24 @@ test('every tab page exists from the first frame and survives switching tabs', a
   }
   expect(['home', 'find', 'ranking', 'mine'].map((name) => screen.getByTestId(`${name}-page`))).toEqual(pages);
   expect(mainPanels().filter((panel) => panel.getAttribute('aria-hidden') === 'false')).toHaveLength(1);
+});
+
+test('a tab page that cannot draw leaves the tab bar and the other tabs, and draws anew on a retry', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  homeDrawing.fails = true;
+  openMainPage();
+  expect(mainPanels()[0]).toHaveTextContent('页面加载失败');
+  expect(mainTabs()).toHaveLength(4);
+  expect(['find', 'ranking', 'mine'].map((name) => screen.queryByTestId(`${name}-page`))).not.toContain(null);
+
+  await userEvent.click(screen.getByRole('tab', { name: '榜单' }));
+  expect(mainPanels()[2]).toHaveAttribute('aria-hidden', 'false');
+  await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+
+  homeDrawing.fails = false;
+  await userEvent.click(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByTestId('home-page')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 /** The main page's own tabs and panels; the tab pages have tabs of their own inside. */

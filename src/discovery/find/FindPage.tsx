@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
+import { DrawBoundary } from '../../ui/DrawBoundary';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useStore } from '../../ui/useStore';
 import { FindPageState, type SwipeDirection } from './FindPageState';
@@ -72,7 +73,9 @@ function StackPane({ shown, name, stack, selected, onSwiped, onOpen }: StackPane
         empty={<div className="find-empty">暂无商品</div>}
         renderEntry={(index) => (
           <div className="find-entry">
-            <Card card={stack.cards[index]} onOpen={onOpen} />
+            <DrawBoundary name="find card" resetOn={stack.cards[index]}>
+              <Card card={stack.cards[index]} onOpen={onOpen} />
+            </DrawBoundary>
             <div className="find-entry-gap" />
             {index === top && <EntryText title={stack.titles[index] ?? ''} price={stack.prices[index] ?? ''} />}
           </div>

@@ -27,7 +27,7 @@ export const placeholderStack: FindStack = {
 
 /** A price that cannot be read shows as 0.00. */
 export function taobaoPriceText(value: unknown): string {
-  return formatFixed(parseNumberText(textForm(value).trim()) ?? 0, 2);
+  return formatFixed(parseNumberText(textForm(value).trim()) ?? 0, 2) ?? '0.00';
 }
 
 export function taobaoStack(reply: ReplyOf<Endpoints['taobao/getHotGoods']>): FindStack {

@@ -74,6 +74,9 @@ describe('the hot list', () => {
     { name: 'a price sent as text', reply: { code: 0, data: [goods('1', '抽纸', '9.9', 90)] }, toast: '网络连接异常，请检查网络' },
     { name: 'a list that is no list', reply: { code: 0, data: { list: [] } }, toast: '网络连接异常，请检查网络' },
     { name: 'an entry that is no map', reply: { code: 0, data: [3] }, toast: '网络连接异常，请检查网络' },
+    // Valid numbers whose rebate passes the largest number: the list cannot be chosen or sorted.
+    { name: 'a price and a rate of 1e200 among good goods', reply: { code: 0, data: [goods('1', '抽纸', 10, 90), goods('2', '巨', 1e200, 1e200)] }, toast: '网络连接异常，请检查网络' },
+    { name: 'a rate of 1e308', reply: { code: 0, data: [goods('2', '巨', 9.9, 1e308)] }, toast: '网络连接异常，请检查网络' },
     { name: 'an empty list', reply: { code: 0, data: [] }, toast: null },
     { name: 'goods that are none of them free', reply: { code: 0, data: [goods('2', '雪饼', 10, 80)] }, toast: null },
   ])('$name shows "暂无商品数据"', async ({ reply, toast }) => {

@@ -29,13 +29,14 @@ export class HotListPageState extends PageStore<HotListFields> {
   }
 
   private apply(result: ResultOf<'taobao/getHighCommissionLowPriceGoods'>): void {
-    if (result.ok) {
-      this.onHotListLoaded(hotListOf(result.data.data));
+    const items = result.ok ? hotListOf(result.data.data) : null;
+    if (items !== null) {
+      this.onHotListLoaded(items);
       return;
     }
     this.onHotListLoadFailed();
     // A reply that passed its code but whose goods could not be read is told apart from a refusal.
-    if (result.kind === 'shape') this.deps.toast(malformedToast, 'short');
+    if (result.ok || result.kind === 'shape') this.deps.toast(malformedToast, 'short');
     else this.callToast(result.kind === 'timeout', refusedToast);
   }
 

@@ -22,6 +22,13 @@ test('keeps the free goods only, the largest gain first, whatever their order in
     { goodsId: 'gain 0.5', actualPrice: 1.5, commissionRate: 0 },
     { goodsId: 'gain 1.9', actualPrice: 1, commissionRate: 100 },
   ];
-  expect(hotListOf(reply).map((entry) => entry.goodsId)).toEqual(['gain 1.9', 'gain 0.5', 'gain 0.1']);
+  expect(hotListOf(reply)?.map((entry) => entry.goodsId)).toEqual(['gain 1.9', 'gain 0.5', 'gain 0.1']);
   expect(hotListOf([])).toEqual([]);
+});
+
+test.each([
+  { price: 1e200, rate: 1e200 },
+  { price: 9.9, rate: 1e308 },
+])('cannot choose the list when price $price at rate $rate passes the largest number', ({ price, rate }) => {
+  expect(hotListOf([{ actualPrice: 10, commissionRate: 90 }, { actualPrice: price, commissionRate: rate }])).toBeNull();
 });

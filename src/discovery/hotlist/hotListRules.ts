@@ -28,7 +28,11 @@ export function compareByVipNetGain(a: HotListFigures, b: HotListFigures): numbe
   return vipNetGain(b) - vipNetGain(a);
 }
 
-/** The entries the page shows, in the order it shows them. */
-export function hotListOf<T extends HotListFigures>(entries: readonly T[]): T[] {
+/**
+ * The entries the page shows, in the order it shows them; null when a huge but valid price and
+ * rate multiply past the largest number, so that the gains cannot be compared.
+ */
+export function hotListOf<T extends HotListFigures>(entries: readonly T[]): T[] | null {
+  if (!entries.every((entry) => Number.isFinite(vipNetGain(entry)))) return null;
   return entries.filter(isVipNetFree).sort(compareByVipNetGain);
 }

@@ -19,8 +19,10 @@ test.each([
   ['123456', '12345..'],
   ['倍思充电宝', '倍思充电宝'],
   ['倍思充电宝20000', '倍思充电宝..'],
-  // Code units, as the field counts: an emoji is two.
-  ['😀😀😀', '😀😀\ud83d..'],
+  // Code units, as the field counts: an emoji is two, and a cut inside one moves before it.
+  ['😀😀😀', '😀😀..'],
+  ['倍思😀充电', '倍思😀充..'],
+  ['倍思充电😀', '倍思充电..'],
 ])('the chip of %j shows %j', (entry, label) => {
   expect(chipLabel(entry)).toBe(label);
 });

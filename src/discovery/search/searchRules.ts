@@ -1,6 +1,7 @@
 /** The search page's rules: the history it keeps, how a chip shows an entry, and the goods a keyword names. */
 import type { ConversionReply } from '../../../protocol/backend';
 import type { PageToOpen } from '../../common/conversion/conversionCodes';
+import { cutText } from '../../common/cutText';
 import { clipboardOutcome } from '../../conversion/clipboard/clipboardRules';
 
 export const historyKey = 'searchHistory';
@@ -12,9 +13,9 @@ export function historyWith(history: readonly string[], keyword: string): string
   return [keyword, ...history.filter((entry) => entry !== keyword)].slice(0, historyLength);
 }
 
-/** A long entry shows its first five characters (UTF-16 code units) and "..". */
+/** A long entry shows its first five characters (UTF-16 code units, an emoji never split) and "..". */
 export function chipLabel(entry: string): string {
-  return entry.length > chipLength ? `${entry.slice(0, chipLength)}..` : entry;
+  return entry.length > chipLength ? `${cutText(entry, chipLength)}..` : entry;
 }
 
 /**

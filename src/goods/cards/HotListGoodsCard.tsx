@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { openRoute } from '../../app/routes';
 import { usePageStore } from '../../common/pageDeps';
+import { DrawBoundary } from '../../ui/DrawBoundary';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useStore } from '../../ui/useStore';
 import type { HotListGoodsEntry } from './goodsEntry';
@@ -24,7 +25,16 @@ function PictureMissing(): ReactNode {
   );
 }
 
+/** A card that cannot draw its goods is left out; the rest of the list draws on. */
 export function HotListGoodsCard(goods: HotListGoodsEntry): ReactNode {
+  return (
+    <DrawBoundary name="hot-list card" resetOn={goods.goodsId}>
+      <HotListCardView {...goods} />
+    </DrawBoundary>
+  );
+}
+
+function HotListCardView(goods: HotListGoodsEntry): ReactNode {
   const state = usePageStore((deps) => new HotListGoodsCardState(deps));
   const level = useStore(state, (fields) => fields.level);
   const texts = hotListTexts(goods, level);

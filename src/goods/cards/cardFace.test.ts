@@ -40,6 +40,22 @@ describe('the ranking and home cards of the backend’s goods', () => {
       { actualPrice: 19.9, commissionRate: 20, originalPrice: null },
       { price: '¥19.9', rebateTag: ' 2.79元  ', savingTag: null, original: null },
     ],
+    // Valid numbers each, whose product passes the largest number: there is no rebate to show.
+    [
+      'a rate of 1e308 leaves out the rebate and the saving',
+      { actualPrice: 19.9, commissionRate: 1e308, originalPrice: 29.9 },
+      { price: '¥19.9', rebateTag: null, savingTag: null, original: '¥29.9' },
+    ],
+    [
+      'a price and a rate of 1e200 leave out the rebate and the saving',
+      { actualPrice: 1e200, commissionRate: 1e200, originalPrice: 1e200 },
+      { price: '¥1e+200', rebateTag: null, savingTag: null, original: '¥1e+200' },
+    ],
+    [
+      'a saving that passes the largest number is left out alone',
+      { actualPrice: -1e308, commissionRate: 0, originalPrice: 1e308 },
+      { price: '¥-1e+308', rebateTag: ' 0.00元  ', savingTag: null, original: '¥1e+308' },
+    ],
   ])('%s', (_, figures, expected) => {
     expect(texts(backendGoodsCard({ ...backend, ...figures }))).toEqual(expected);
   });
@@ -68,6 +84,7 @@ describe('the ranking cards of the coupon service’s goods', () => {
     ['the worked example', { jiage: 19.9, yongjin: 20, yuanjia: 29.9 }, shown('19.9', '2.79', '13', '29.9')],
     ['a large real rate', { jiage: 99, yongjin: 18.5, yuanjia: 129 }, shown('99', '12.82', '43', '129')],
     ['no figures at all', {}, { price: null, rebateTag: null, savingTag: null, original: null }],
+    ['a rate of 1e308', { jiage: 19.9, yongjin: 1e308, yuanjia: 29.9 }, { price: '¥19.9', rebateTag: null, savingTag: null, original: '¥29.9' }],
   ])('%s', (_, figures, expected) => {
     expect(texts(couponServiceGoodsCard({ ...goods, ...figures }))).toEqual(expected);
   });

@@ -47,13 +47,16 @@ function face({ picture, title, price, rate, original }: Fields, platformTag: st
   // Formed as the backend's own estimate is: price × rate × 0.01 × 0.7, left to right, in doubles.
   const rebate = priceFigure && rateFigure ? priceFigure.value * rateFigure.value * 0.01 * userShare : null;
   const saving = rebate !== null && originalFigure && priceFigure ? originalFigure.value - priceFigure.value + rebate : null;
+  // Huge but valid figures can multiply past the largest number: such a tag is left out.
+  const rebateText = rebate === null ? null : formatMoney(rebate);
+  const savingText = saving === null ? null : formatFixed(saving, 0);
   return {
     picture: readText(picture) ?? '',
     title: readText(title) ?? '',
     platformTag,
-    rebateTag: rebate === null ? null : ` ${formatMoney(rebate)}元  `,
+    rebateTag: rebateText === null ? null : ` ${rebateText}元  `,
     price: priceFigure && `¥${priceFigure.text}`,
-    savingTag: saving === null ? null : `省${formatFixed(saving, 0)}元`,
+    savingTag: savingText === null ? null : `省${savingText}元`,
     original: originalFigure && `¥${originalFigure.text}`,
     target,
   };

@@ -22,6 +22,7 @@ describe('the hot-list card’s figures', () => {
     ['numbers sent as text', { actualPrice: '9.9', commissionRate: '90' }, { memberPrice: '7.90', price: '¥9.90', rebate: '6.24' }],
     ['no rate: no rebate', { actualPrice: 9.9, commissionRate: undefined }, { memberPrice: '7.90', price: '¥9.90', rebate: null }],
     ['no price: nothing computed', { actualPrice: 'NaN', commissionRate: 90 }, { memberPrice: null, price: null, rebate: null }],
+    ['a rebate that passes the largest number is left out', { actualPrice: 1e200, commissionRate: 1e200 }, { memberPrice: '1' + '0'.repeat(200) + '.00', rebate: null }],
   ])('%s', (_, figures, expected) => {
     expect(hotListTexts({ ...goods, ...figures }, 0)).toMatchObject(expected);
   });

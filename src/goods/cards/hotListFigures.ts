@@ -47,10 +47,12 @@ export function hotListTexts(entry: HotListGoodsEntry, level: number): HotListTe
   const price = readFigure(entry.actualPrice)?.value ?? null;
   const rate = readFigure(entry.commissionRate)?.value ?? null;
   const goodId = readText(entry.goodsId);
+  const priceText = price === null ? null : formatMoney(price);
   return {
     title: cleanHotListTitle(readText(entry.dtitle) ?? ''),
     memberPrice: price === null ? null : formatMoney(memberPrice(price)),
-    price: price === null ? null : `¥${formatMoney(price)}`,
+    price: priceText === null ? null : `¥${priceText}`,
+    // Null too when a huge price and rate multiply past the largest number.
     rebate: price === null || rate === null ? null : formatMoney(hotListRebate(price, rate, level)),
     target: goodId === null ? null : { goodId, content: '' },
   };

@@ -39,9 +39,13 @@ export interface RebateLines {
   buy: string;
 }
 
-/** The goods pages show the amount whatever it is, so ￥0.00 until the goods have loaded. */
+/**
+ * The goods pages show the amount whatever it is, so ￥0.00 until the goods have loaded. One with
+ * no decimal text (the page fails such goods before it shows them) is not shown at all.
+ */
 export function rebateLines(rebate: number): RebateLines {
   const money = formatMoney(rebate);
+  if (money === null) return { rebate: '', share: '', buy: '' };
   return { rebate: `￥${money}`, share: `奖￥${money}`, buy: `省￥${money}` };
 }
 

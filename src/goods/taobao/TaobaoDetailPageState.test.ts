@@ -82,6 +82,20 @@ describe('the Taobao page’s reply', () => {
     expect(logLines()).toEqual(['标记']);
   });
 
+  it('reads the keys a backend sends as null as absent: Tmall, the single picture, no code words, an empty buy link', async () => {
+    const page = open({});
+    await backend.reply({ ...taobaoReply, shopType: null, small_images: null, longTpwd: null, longTpwd2: null, couponClickUrl: null });
+    expect(page.getSnapshot()).toMatchObject({
+      failed: false,
+      platformTag: '天猫',
+      images: [taobaoReply.pict_url],
+      shareText: `1复制到桃打开\n${taobaoReply.title}\n到手39.9米\nnull`,
+      subsidyCodeWord: '',
+      buyLink: '',
+    });
+    expect(deps.toasts).toEqual([]);
+  });
+
   it.each([
     { case: 'a refusal', answer: { code: 404, msg: '商品不存在或已下架' } },
     { case: 'code "0" as text', answer: { ...taobaoReply, code: '0' } },

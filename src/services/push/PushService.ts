@@ -2,6 +2,7 @@
  * Push notifications over the native push module's channel: the calls the app makes, the six
  * callbacks the module sends, and what a tapped notification opens.
  */
+import { textForm } from '../../../protocol/backend/kinds';
 import type { MethodName, PushCallbackMap, WebViewChannels } from '../../../protocol/channels';
 import { openRoute } from '../../app/routes';
 import { type Bridge, bridge } from '../../platform/bridge';
@@ -192,13 +193,4 @@ function isMap(value: unknown): value is Record<string, unknown> {
 function toTextKeyedMap(value: unknown): PushCallbackMap {
   if (!isMap(value)) throw new TypeError(`A push callback's arguments are not a map: ${textForm(value)}`);
   return Object.fromEntries(Object.entries(value));
-}
-
-/** The text form used in log lines and messages: texts as they are, nothing as "null", maps as JSON. */
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.toString();
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
