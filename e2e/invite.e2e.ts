@@ -82,7 +82,7 @@ test('a new user swipes to the last banner of the home tab, and its tap opens th
   }
   const { siteBaseUrl } = (await control.state()).urls;
   await expect(banners.last()).toHaveAttribute('data-url', `${siteBaseUrl}/images/banner/invite.svg`);
-  await page.mouse.click(box.x + 150, y);
+  await page.touchscreen.tap(box.x + 150, y);
 
   const sheet = page.getByTestId('invite-sheet');
   await expect(sheet).toBeVisible();
