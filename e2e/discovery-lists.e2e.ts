@@ -125,6 +125,29 @@ test('the share menu sends the QR-code picture to a WeChat chat and to QQ, and s
   expect(shared.dataUrl).toMatch(/^data:image\/png;base64,/);
 });
 
+for (const pointer of ['finger', 'mouse'] as const) {
+  test(`a ${pointer} tap on a goods card while the share menu is open only closes the menu`, async ({ page }) => {
+    await page.getByRole('tab', { name: '榜单' }).tap();
+    const ranking = page.getByTestId('ranking-page');
+    const card = ranking.getByTestId('ranking-list-0').getByTestId('goods-card').first();
+    await expect(card).toBeVisible();
+    await ranking.getByRole('button', { name: '分享' }).tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+    // At the point where the card shows: the menu's layer over it is what the finger meets.
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await (pointer === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    // A product page would be on its way by now.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('taobao-detail-page')).toHaveCount(0);
+    await expect(ranking).toBeVisible();
+    // The next tap opens the goods.
+    await card.tap();
+    await expect(page.getByTestId('taobao-detail-page')).toBeVisible();
+  });
+}
+
 test('a coupon-service list that fails stops the load: no further request and the loading look stays', async ({ page, control }) => {
   await control.post('/control/coupon/scenario', { path: 'dtk_go_app_api/v1/page-goods-ranking', status: 500 });
   await page.getByRole('tab', { name: '榜单' }).click();

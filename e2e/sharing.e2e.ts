@@ -130,6 +130,30 @@ test('a share that WeChat refuses leaves the menu open and tells nothing; the ne
   await expect(menu(page)).toBeHidden();
 });
 
+const tapsBesideMenus = [
+  { menuName: '分享赚钱', anchor: /分享赚钱/, pointer: 'finger' },
+  { menuName: '分享赚钱', anchor: /分享赚钱/, pointer: 'mouse' },
+  { menuName: 'app-bar', anchor: /^分享$/, pointer: 'finger' },
+] as const;
+for (const { menuName, anchor, pointer } of tapsBesideMenus) {
+  test(`a ${pointer} tap on "立即下单" while the ${menuName} menu is open only closes the menu`, async ({ page, control }) => {
+    await openTaobao(page);
+    await page.getByRole('button', { name: anchor }).tap();
+    await expect(menu(page)).toBeVisible();
+    const buy = page.getByRole('button', { name: /立即下单/ });
+    // At the point where the button shows: the menu's layer over it is what the finger meets.
+    const box = (await buy.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await (pointer === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+    await expect(menu(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await control.journalKinds('taobao.openByUrl')).toEqual([]);
+    // With the menu closed, the same button buys.
+    await buy.tap();
+    await control.journaled('taobao.openByUrl');
+  });
+}
+
 test('the device page shows the last text share as the chat app does', async ({ page, control, context, device }) => {
   await openJd(page);
   await openAppBarMenu(page);
