@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
@@ -118,4 +118,21 @@ test('the back key leaves the SDK’s page without a message; its SMS button lea
   await auth.getByText('手机验证码登录').click();
   await expect(auth).toHaveCount(0);
   await expect(page.getByTestId('sms-login')).toBeVisible();
+});
+
+test('the agreement box takes a finger anywhere in the 40 x 40 around its picture, which stays 16 x 16 beside the text', async ({ openMainPage }) => {
+  const page = await openMainPage();
+  await openRoute(page, 'smsLogin');
+  const box = page.getByTestId('sms-login').getByRole('checkbox', { name: '同意协议' });
+  const picture = (await box.locator('img').boundingBox())!;
+  const text = (await page.getByTestId('sms-login').getByText('登录代表您同意').boundingBox())!;
+  expect([picture.width, picture.height]).toEqual([16, 16]);
+  expect(text.x - (picture.x + picture.width)).toBeCloseTo(2, 0);
+  const [x, y] = [picture.x + picture.width / 2, picture.y + picture.height / 2];
+  // Just inside each corner of the area, then the picture itself.
+  const points: [number, number][] = [[-19, -19], [19, -19], [-19, 19], [19, 19], [0, 0]];
+  for (const [index, [dx, dy]] of points.entries()) {
+    await page.touchscreen.tap(x + dx, y + dy);
+    await expect(box).toHaveAttribute('aria-checked', index % 2 === 0 ? 'true' : 'false');
+  }
 });
