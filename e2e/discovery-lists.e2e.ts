@@ -108,15 +108,15 @@ test('scrolling the selected list folds the header away, and a tap on a tab brin
 
 test('the share menu sends the QR-code picture to a WeChat chat and to QQ, and stays open', async ({ page, control }) => {
   await page.getByRole('tab', { name: '榜单' }).click();
-  await page.getByTestId('ranking-page').getByRole('button', { name: '分享' }).click();
+  await page.getByTestId('ranking-page').getByRole('button', { name: '分享' }).tap();
   const menu = page.getByRole('menu');
-  await menu.getByRole('menuitem', { name: /分享到微信/ }).click();
+  await menu.getByRole('menuitem', { name: /分享到微信/ }).tap();
   const wechat = await control.until('a WeChat image share', control.journal, (entries) => entries.some((entry) => entry.kind === 'wechat.shareImage'));
   expect(wechat.find((entry) => entry.kind === 'wechat.shareImage')).toMatchObject({ scene: 0, contentType: 'image/png', imageUri: expect.stringMatching(/^file:\/\//) });
   expect(wechat.find((entry) => entry.kind === 'wechat.shareImage')).not.toHaveProperty('description');
   await expect(menu).toBeVisible();
 
-  await menu.getByRole('menuitem', { name: /分享到QQ/ }).click();
+  await menu.getByRole('menuitem', { name: /分享到QQ/ }).tap();
   const qq = await control.until('a QQ image share', control.journal, (entries) => entries.some((entry) => entry.kind === 'qq.shareImage'));
   expect(qq.find((entry) => entry.kind === 'qq.shareImage')).toMatchObject({ scene: 0, extInt: 0, contentType: 'image/png' });
   await expect(menu).toBeVisible();

@@ -16,10 +16,10 @@ test('SMS login: the device-information dialog once, the code the phone received
   await control.post('/control/onekey', { verifyEnable: false });
   const page = await openApp();
   await openMineTab(page);
-  await page.getByTestId('mine-page').getByText('Tovira', { exact: true }).click();
+  await page.getByTestId('mine-page').getByText('Tovira', { exact: true }).tap();
 
   await expect(page.getByText('权限授权提示')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('暂时无法一键登录，请手动登录')).toBeVisible();
   const sms = page.getByTestId('sms-login');
   await expect(sms).toBeVisible();
@@ -79,7 +79,7 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
 
   // Five seconds after the login the prompt asks for the Taobao authorisation.
   await expect(page.getByText('您暂未授权淘宝账号，授权后跟单更方便，无需手动绑定。')).toBeVisible({ timeout: 8000 });
-  await page.getByRole('button', { name: '去授权' }).click();
+  await page.getByRole('button', { name: '去授权' }).tap();
   await expect(page.getByText('您是否已完成授权？')).toBeVisible();
   // Each of the three buttons keeps its text on one line.
   for (const name of ['我已完成授权', '重新授权', '下次再说']) {
@@ -93,7 +93,7 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
   const [opened] = (await control.journaled('taobao.openByUrl')).filter((entry) => entry.kind === 'taobao.openByUrl');
   expect(String(opened?.url)).toMatch(/\/authorize\?response_type=code&client_id=\d{8}&redirect_uri=https:\/\/[^&]+\/api\/taobao\/auth\/13812345678&view=wap$/);
   await control.journaled('taobao.authorize');
-  await page.getByRole('button', { name: '我已完成授权' }).click();
+  await page.getByRole('button', { name: '我已完成授权' }).tap();
   await expect(page.getByText('完成授权', { exact: true })).toBeVisible();
   await expect(page.getByText('您是否已完成授权？')).toHaveCount(0);
   expect((await control.backendRequests()).filter((request) => request.path === 'user/getRelationId')).toHaveLength(1);
