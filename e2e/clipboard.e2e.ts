@@ -40,7 +40,7 @@ test.describe('in the app alone', () => {
     expect((await control.state()).clipboard).toBe('');
     await page.screenshot({ path: `${shots}/clipboard-dialog.png` });
 
-    await dialog.getByRole('button', { name: '确认' }).click();
+    await dialog.getByRole('button', { name: '确认' }).tap();
     const detail = page.getByTestId('taobao-detail-page');
     await expect(detail.getByRole('heading')).toHaveText(tissueTitle);
     await expect(dialog).toBeHidden();
@@ -70,12 +70,12 @@ test.describe('in the app alone', () => {
 
   test('a plain Taobao address is recognised but refused with the plain-link dialog', async ({ page, control }) => {
     await copyElsewhereAndReturn(control, 'https://item.taobao.com/item.htm?id=615387957341');
-    await page.getByRole('dialog').filter({ hasText: '识别到淘宝商品信息' }).getByRole('button', { name: '确认' }).click();
+    await page.getByRole('dialog').filter({ hasText: '识别到淘宝商品信息' }).getByRole('button', { name: '确认' }).tap();
     const plain = page.getByRole('dialog').filter({ hasText: '暂不支持普通淘宝链接直接打开，请在手机淘宝APP复制完整的链接/口令' });
     await expect(plain).toBeVisible();
     await expect(plain.getByRole('button')).toHaveText(['确认']);
     expect((await control.state()).clipboard).toBe('');
-    await plain.getByRole('button', { name: '确认' }).click();
+    await plain.getByRole('button', { name: '确认' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('taobao-detail-page')).toHaveCount(0);
   });

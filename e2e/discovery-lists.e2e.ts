@@ -108,15 +108,15 @@ test('scrolling the selected list folds the header away, and a tap on a tab brin
 
 test('the share menu sends the QR-code picture to a WeChat chat and to QQ, and stays open', async ({ page, control }) => {
   await page.getByRole('tab', { name: '榜单' }).click();
-  await page.getByTestId('ranking-page').getByRole('button', { name: '分享' }).click();
+  await page.getByTestId('ranking-page').getByRole('button', { name: '分享' }).tap();
   const menu = page.getByRole('menu');
-  await menu.getByRole('menuitem', { name: /分享到微信/ }).click();
+  await menu.getByRole('menuitem', { name: /分享到微信/ }).tap();
   const wechat = await control.until('a WeChat image share', control.journal, (entries) => entries.some((entry) => entry.kind === 'wechat.shareImage'));
   expect(wechat.find((entry) => entry.kind === 'wechat.shareImage')).toMatchObject({ scene: 0, contentType: 'image/png', imageUri: expect.stringMatching(/^file:\/\//) });
   expect(wechat.find((entry) => entry.kind === 'wechat.shareImage')).not.toHaveProperty('description');
   await expect(menu).toBeVisible();
 
-  await menu.getByRole('menuitem', { name: /分享到QQ/ }).click();
+  await menu.getByRole('menuitem', { name: /分享到QQ/ }).tap();
   const qq = await control.until('a QQ image share', control.journal, (entries) => entries.some((entry) => entry.kind === 'qq.shareImage'));
   expect(qq.find((entry) => entry.kind === 'qq.shareImage')).toMatchObject({ scene: 0, extInt: 0, contentType: 'image/png' });
   await expect(menu).toBeVisible();
@@ -124,6 +124,29 @@ test('the share menu sends the QR-code picture to a WeChat chat and to QQ, and s
   const shared = await control.get('/control/qq/shared-image');
   expect(shared.dataUrl).toMatch(/^data:image\/png;base64,/);
 });
+
+for (const pointer of ['finger', 'mouse'] as const) {
+  test(`a ${pointer} tap on a goods card while the share menu is open only closes the menu`, async ({ page }) => {
+    await page.getByRole('tab', { name: '榜单' }).tap();
+    const ranking = page.getByTestId('ranking-page');
+    const card = ranking.getByTestId('ranking-list-0').getByTestId('goods-card').first();
+    await expect(card).toBeVisible();
+    await ranking.getByRole('button', { name: '分享' }).tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+    // At the point where the card shows: the menu's layer over it is what the finger meets.
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await (pointer === 'finger' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    // A product page would be on its way by now.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('taobao-detail-page')).toHaveCount(0);
+    await expect(ranking).toBeVisible();
+    // The next tap opens the goods.
+    await card.tap();
+    await expect(page.getByTestId('taobao-detail-page')).toBeVisible();
+  });
+}
 
 test('a coupon-service list that fails stops the load: no further request and the loading look stays', async ({ page, control }) => {
   await control.post('/control/coupon/scenario', { path: 'dtk_go_app_api/v1/page-goods-ranking', status: 500 });

@@ -76,10 +76,10 @@ test('"立即下单" opens the deal in Douyin, and offers to install it when it 
   expect(opened).toMatchObject({ url: `snssdk1128://goods/detail?product_id=${takenBack}&enter_from=tovira`, app: 'com.ss.android.ugc.aweme' });
 
   await control.post('/control/apps', { uninstall: ['com.ss.android.ugc.aweme'] });
-  await detail.getByRole('button', { name: /立即下单/ }).click();
+  await detail.getByRole('button', { name: /立即下单/ }).tap();
   await expect(page.getByText('请先安装抖音APP，暂不支持极速版，可以复制口令打开')).toBeVisible();
   await control.journaled('url.launch.failed');
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('请先安装抖音APP，暂不支持极速版，可以复制口令打开')).toBeHidden();
   await expect(detail.getByRole('heading')).toHaveText('海底捞 工作日午市 单人番茄锅套餐');
 });

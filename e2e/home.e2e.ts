@@ -53,8 +53,8 @@ test('the home tab shows its entries, the backend’s banners and the feed with 
 
 test('a new user pulls the feed down: it empties, loads the next page of the cycle and the indicator lets go', async ({ control, openApp }) => {
   const page = await openApp();
-  await page.getByRole('button', { name: '同意并进入' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '同意并进入' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('goods-card').first()).toBeVisible();
   await expect.poll(async () => feedRequests(await control.backendRequests())).toEqual(['pageIndex=1']);
@@ -119,7 +119,7 @@ test('a newer build is offered with its release notes, and "立即更新" hands 
   }
   await expect(page.getByTestId('home-banner')).toHaveCount(1);
   await page.screenshot({ path: `${shots}/home-update.png` });
-  await dialog.getByRole('button', { name: '立即更新' }).click();
+  await dialog.getByRole('button', { name: '立即更新' }).tap();
   await expect(dialog).toBeHidden();
   const [launch] = (await control.journaled('url.launch')).filter((entry) => entry.kind === 'url.launch');
   expect(launch).toMatchObject({ url: 'https://dl.harnel-tvk.test/tovira-1.1.0.apk' });
@@ -127,13 +127,13 @@ test('a newer build is offered with its release notes, and "立即更新" hands 
 
 test('the Yundi entry asks first and opens the mini program only on "打开"', async ({ control, openMainPage }) => {
   const page = await openMainPage();
-  await page.getByRole('button', { name: '云递' }).click();
+  await page.getByRole('button', { name: '云递' }).tap();
   const dialog = page.locator('.alert-dialog');
   await expect(dialog).toContainText('本服务由云递小程序提供，即将离开Tovira，前往微信小程序打开，是否前往？');
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(dialog).toBeHidden();
-  await page.getByRole('button', { name: '云递' }).click();
-  await dialog.getByRole('button', { name: '打开' }).click();
+  await page.getByRole('button', { name: '云递' }).tap();
+  await dialog.getByRole('button', { name: '打开' }).tap();
   const launches = (await control.journaled('wechat.launchMiniProgram')).filter((entry) => entry.kind === 'wechat.launchMiniProgram');
   expect(launches).toMatchObject([{ path: expect.stringMatching(/^pages\/homePage\/homePage\.html\?scene=\w+$/), type: 0, username: expect.any(String) }]);
 });

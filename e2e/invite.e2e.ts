@@ -24,19 +24,19 @@ test('a logged-in user copies the invitation and shares the link with the code t
 
   const { siteBaseUrl } = (await control.state()).urls;
   const link = `${siteBaseUrl}/invite?icode=7824680002`;
-  await sheet.getByRole('button', { name: '复制链接' }).click();
+  await sheet.getByRole('button', { name: '复制链接' }).tap();
   await expect(page.getByRole('status')).toHaveText('已复制到剪贴板');
   expect((await control.state()).clipboard).toBe(`邀请你注册Tovira，一起享受购物返利，戳${link}`);
 
-  await sheet.getByRole('button', { name: '微信' }).click();
+  await sheet.getByRole('button', { name: '微信' }).tap();
   const wechat = (await control.journaled('wechat.shareWebpage')).find((entry) => entry.kind === 'wechat.shareWebpage');
   expect(wechat).toMatchObject({ scene: 0, title: '邀请你来Tovira', description: '享受全网平台购物优惠返利，最高返利90%', webpageUrl: link });
-  await sheet.getByRole('button', { name: 'QQ' }).click();
+  await sheet.getByRole('button', { name: 'QQ' }).tap();
   const qq = (await control.journaled('qq.shareWebpage')).find((entry) => entry.kind === 'qq.shareWebpage');
   expect(qq).toMatchObject({ scene: 0, title: '邀请你来Tovira', summary: '享受全网平台购物优惠返利，最高返利90%', imageUri: `${siteBaseUrl}/images/logo/tovira.png`, targetUrl: link, extInt: 0 });
   await expect(sheet).toBeVisible();
 
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toHaveCount(0);
 
   // The shared link leads to the maker's invite page with the code, and QQ's card shows on the device page.
@@ -57,7 +57,7 @@ test('without a saved phone the bare invite page is shared; a poster that cannot
   const sheet = page.getByTestId('invite-sheet');
   await expect(sheet.locator('.network-image')).toHaveAttribute('data-look', 'failed');
   await page.screenshot({ path: `${shots}/invite-sheet-no-poster.png` });
-  await sheet.getByRole('button', { name: '微信' }).click();
+  await sheet.getByRole('button', { name: '微信' }).tap();
   const refused = (await control.journaled('wechat.shareWebpage.failed')).find((entry) => entry.kind === 'wechat.shareWebpage.failed');
   expect(refused).toMatchObject({ webpageUrl: `${(await control.state()).urls.siteBaseUrl}/invite` });
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -66,8 +66,8 @@ test('without a saved phone the bare invite page is shared; a poster that cannot
 
 test('a new user swipes to the last banner of the home tab, and its tap opens the sheet that shares the bare invite page', async ({ page, control, openApp }) => {
   await openApp();
-  await page.getByRole('button', { name: '同意并进入' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '同意并进入' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   const banners = page.getByTestId('home-banner');
   await expect(banners).toHaveCount(3);
   const box = (await page.getByTestId('home-carousel').boundingBox())!;
@@ -82,13 +82,13 @@ test('a new user swipes to the last banner of the home tab, and its tap opens th
   }
   const { siteBaseUrl } = (await control.state()).urls;
   await expect(banners.last()).toHaveAttribute('data-url', `${siteBaseUrl}/images/banner/invite.svg`);
-  await page.mouse.click(box.x + 150, y);
+  await page.touchscreen.tap(box.x + 150, y);
 
   const sheet = page.getByTestId('invite-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'QQ' }).click();
+  await sheet.getByRole('button', { name: 'QQ' }).tap();
   const qq = (await control.journaled('qq.shareWebpage')).find((entry) => entry.kind === 'qq.shareWebpage');
   expect(qq).toMatchObject({ scene: 0, targetUrl: `${siteBaseUrl}/invite`, extInt: 0 });
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toHaveCount(0);
 });

@@ -6,9 +6,9 @@ const lowResolutionText = '您的设备分辨率较低，可能会出现显示�
 /** Agrees, reads the explanation and lands on the main page, as a new user does. */
 async function agreeAndConfirm(page: Page): Promise<void> {
   await expect(page.getByText('欢迎使用Tovira')).toBeVisible();
-  await page.getByRole('button', { name: '同意并进入' }).click();
+  await page.getByRole('button', { name: '同意并进入' }).tap();
   await expect(page.getByText('权限授权提示')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
@@ -27,7 +27,7 @@ test('a new install asks for consent, explains the permissions and then opens th
 
 test('"退出" stores the refusal, closes the app, and the next start asks again', async ({ openApp, control }) => {
   const page = await openApp({ path: 'app/?e2e' });
-  await page.getByRole('button', { name: '退出' }).click();
+  await page.getByRole('button', { name: '退出' }).tap();
   await expect(page.getByTestId('app-closed')).toBeVisible();
   expect((await control.journal()).map((entry) => entry.kind)).toContain('app.close');
   expect((await control.state()).app).toMatchObject({ running: false });
@@ -71,7 +71,7 @@ for (const { screen, deviceScaleFactor, warns } of [
         const warning = page.getByRole('dialog').filter({ hasText: lowResolutionText });
         await expect(warning).toBeVisible();
         await expect(warning.getByText('提示', { exact: true })).toBeVisible();
-        await warning.getByRole('button', { name: '确定' }).click();
+        await warning.getByRole('button', { name: '确定' }).tap();
         await expect(warning).toBeHidden();
       } else {
         await expect(page.getByText(lowResolutionText)).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
@@ -16,10 +16,10 @@ test('SMS login: the device-information dialog once, the code the phone received
   await control.post('/control/onekey', { verifyEnable: false });
   const page = await openApp();
   await openMineTab(page);
-  await page.getByTestId('mine-page').getByText('Tovira', { exact: true }).click();
+  await page.getByTestId('mine-page').getByText('Tovira', { exact: true }).tap();
 
   await expect(page.getByText('权限授权提示')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('暂时无法一键登录，请手动登录')).toBeVisible();
   const sms = page.getByTestId('sms-login');
   await expect(sms).toBeVisible();
@@ -79,7 +79,7 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
 
   // Five seconds after the login the prompt asks for the Taobao authorisation.
   await expect(page.getByText('您暂未授权淘宝账号，授权后跟单更方便，无需手动绑定。')).toBeVisible({ timeout: 8000 });
-  await page.getByRole('button', { name: '去授权' }).click();
+  await page.getByRole('button', { name: '去授权' }).tap();
   await expect(page.getByText('您是否已完成授权？')).toBeVisible();
   // Each of the three buttons keeps its text on one line.
   for (const name of ['我已完成授权', '重新授权', '下次再说']) {
@@ -93,7 +93,7 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
   const [opened] = (await control.journaled('taobao.openByUrl')).filter((entry) => entry.kind === 'taobao.openByUrl');
   expect(String(opened?.url)).toMatch(/\/authorize\?response_type=code&client_id=\d{8}&redirect_uri=https:\/\/[^&]+\/api\/taobao\/auth\/13812345678&view=wap$/);
   await control.journaled('taobao.authorize');
-  await page.getByRole('button', { name: '我已完成授权' }).click();
+  await page.getByRole('button', { name: '我已完成授权' }).tap();
   await expect(page.getByText('完成授权', { exact: true })).toBeVisible();
   await expect(page.getByText('您是否已完成授权？')).toHaveCount(0);
   expect((await control.backendRequests()).filter((request) => request.path === 'user/getRelationId')).toHaveLength(1);
@@ -118,4 +118,21 @@ test('the back key leaves the SDK’s page without a message; its SMS button lea
   await auth.getByText('手机验证码登录').click();
   await expect(auth).toHaveCount(0);
   await expect(page.getByTestId('sms-login')).toBeVisible();
+});
+
+test('the agreement box takes a finger anywhere in the 40 x 40 around its picture, which stays 16 x 16 beside the text', async ({ openMainPage }) => {
+  const page = await openMainPage();
+  await openRoute(page, 'smsLogin');
+  const box = page.getByTestId('sms-login').getByRole('checkbox', { name: '同意协议' });
+  const picture = (await box.locator('img').boundingBox())!;
+  const text = (await page.getByTestId('sms-login').getByText('登录代表您同意').boundingBox())!;
+  expect([picture.width, picture.height]).toEqual([16, 16]);
+  expect(text.x - (picture.x + picture.width)).toBeCloseTo(2, 0);
+  const [x, y] = [picture.x + picture.width / 2, picture.y + picture.height / 2];
+  // Just inside each corner of the area, then the picture itself.
+  const points: [number, number][] = [[-19, -19], [19, -19], [-19, 19], [19, 19], [0, 0]];
+  for (const [index, [dx, dy]] of points.entries()) {
+    await page.touchscreen.tap(x + dx, y + dy);
+    await expect(box).toHaveAttribute('aria-checked', index % 2 === 0 ? 'true' : 'false');
+  }
 });

@@ -87,14 +87,14 @@ test('a user’s orders load page by page, and binding a pasted number starts ev
   await expect(refunds.first()).not.toContainText('返现');
 
   await control.setClipboard(unclaimed);
-  await orders.getByRole('button', { name: '手动绑定订单' }).click();
+  await orders.getByRole('button', { name: '手动绑定订单' }).tap();
   const dialog = page.getByTestId('bind-dialog');
-  await dialog.getByRole('button', { name: '粘贴' }).click();
+  await dialog.getByRole('button', { name: '粘贴' }).tap();
   await expect(dialog.getByRole('textbox', { name: '订单号' })).toHaveValue(unclaimed);
   await page.screenshot({ path: `${shots}/orders-bind-dialog.png` });
 
   await control.post('/control/backend/requests/clear');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('绑定成功,重新获取订单')).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect.poll(() => orderPages(control)).toEqual(['0/0', '12/0', '3/0', '13/0']);
@@ -115,14 +115,14 @@ test('a user’s orders load page by page, and binding a pasted number starts ev
 test('a refused binding shows the backend’s reason over the dialog', async ({ page }) => {
   await page.getByTestId('mine-page').getByText('已完成').click();
   await expect(page.getByTestId('orders-list-2').getByTestId('order-card').first()).toContainText('已收货');
-  await page.getByRole('button', { name: '手动绑定订单' }).click();
+  await page.getByRole('button', { name: '手动绑定订单' }).tap();
   const field = page.getByTestId('bind-dialog').getByRole('textbox', { name: '订单号' });
   await field.pressSequentially('99a999-9999999');
   await expect(field).toHaveValue('999999999999');
-  await page.getByTestId('bind-dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('bind-dialog').getByRole('button', { name: '确定' }).tap();
   const error = page.getByRole('dialog').filter({ hasText: '错误' });
   await expect(error).toContainText('未查询到该订单');
-  await error.getByRole('button', { name: '确定' }).click();
+  await error.getByRole('button', { name: '确定' }).tap();
   await expect(error).toBeHidden();
   await expect(field).toHaveValue('999999999999');
 });

@@ -42,7 +42,7 @@ function openPdd(page: Page, params: PddGoodsParams): Promise<void> {
 }
 
 async function closeWarning(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '不再提醒' }).click();
+  await page.getByRole('button', { name: '不再提醒' }).tap();
   await expect(page.getByText(warningTitle)).toBeHidden();
 }
 

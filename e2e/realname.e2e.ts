@@ -23,9 +23,9 @@ async function openAndFill(page: Page): Promise<void> {
 }
 
 async function consent(page: Page, control: ControlClient): Promise<AlipayPendingAuth> {
-  await page.getByRole('button', { name: '支付宝授权认证' }).click();
+  await page.getByRole('button', { name: '支付宝授权认证' }).tap();
   await expect(page.getByText('授权认证提示')).toBeVisible();
-  await page.getByRole('button', { name: '继续认证' }).click();
+  await page.getByRole('button', { name: '继续认证' }).tap();
   const state = await control.until('an authorisation waiting in Alipay', control.state, (reading) => reading.alipay.pending !== null);
   if (!state.alipay.pending) throw new Error('No authorisation is waiting');
   return state.alipay.pending;
@@ -43,10 +43,10 @@ test('a user binds the Alipay account with Alipay’s approval, and the backend 
 
   await openAndFill(page);
   await page.screenshot({ path: `${shots}/realname-filled.png` });
-  await page.getByRole('button', { name: '支付宝授权认证' }).click();
+  await page.getByRole('button', { name: '支付宝授权认证' }).tap();
   await expect(page.getByText('授权认证提示')).toBeVisible();
   await page.screenshot({ path: `${shots}/realname-consent.png` });
-  await page.getByRole('button', { name: '取消认证' }).click();
+  await page.getByRole('button', { name: '取消认证' }).tap();
   await expect(page.getByText('授权认证提示')).toBeHidden();
 
   const pending = await consent(page, control);
@@ -88,14 +88,14 @@ test('the empty page, the page with a field missing, and a refused first step', 
   await openRoute(page, 'realNameAuth');
   await expect(page.getByTestId('real-name-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/realname-empty.png` });
-  await page.getByRole('button', { name: '支付宝授权认证' }).click();
+  await page.getByRole('button', { name: '支付宝授权认证' }).tap();
   await expect(page.getByText('请填写完整信息')).toBeVisible();
 
   await page.getByPlaceholder('请输入姓名').fill('王小明');
   await page.getByPlaceholder('请输入身份号码').fill('110105');
   await page.getByPlaceholder('请输入支付宝账号').fill('13912340001');
-  await page.getByRole('button', { name: '支付宝授权认证' }).click();
-  await page.getByRole('button', { name: '继续认证' }).click();
+  await page.getByRole('button', { name: '支付宝授权认证' }).tap();
+  await page.getByRole('button', { name: '继续认证' }).tap();
   await expect(page.getByText('身份证号码格式不正确')).toBeVisible();
   expect(await control.journalKinds('alipay.')).toEqual([]);
 });

@@ -26,7 +26,7 @@ test.beforeEach(async ({ openMainPage }) => {
 
 /** Turns each wheel to its text by tapping the row, then confirms. */
 async function pickMonth(page: Page, { year, month }: YearMonth): Promise<void> {
-  await page.getByTestId('records-month').click();
+  await page.getByTestId('records-month').tap();
   const picker = page.locator('.wheel-picker');
   await expect(picker.getByText('请选择要查询的日期')).toBeVisible();
   const columns = picker.locator('.adm-picker-view-column');
@@ -35,7 +35,7 @@ async function pickMonth(page: Page, { year, month }: YearMonth): Promise<void> 
     await column.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) }).tap();
     await expect(column.locator('.adm-picker-view-column-item-active')).toHaveText(text);
   }
-  await picker.getByText('确定', { exact: true }).click();
+  await picker.getByText('确定', { exact: true }).tap();
   await expect(picker.locator('.adm-popup-body')).toBeHidden();
 }
 
@@ -62,7 +62,7 @@ test('a user sees this month’s records, then picks earlier months in the wheel
   await page.screenshot({ path: `${shots}/records-month.png` });
 
   const lastMonth = monthsBefore(today, 1);
-  await page.getByTestId('records-month').click();
+  await page.getByTestId('records-month').tap();
   await expect(page.locator('.wheel-picker').getByText('请选择要查询的日期')).toBeVisible();
   await expect(page.locator('.wheel-picker .adm-picker-view-column-item-active')).toHaveText([String(today.getFullYear()), String(today.getMonth() + 1)]);
   // The picker has finished sliding in before the picture is taken.
@@ -73,7 +73,7 @@ test('a user sees this month’s records, then picks earlier months in the wheel
   };
   await expect.poll(sheetBottom).toBe(812);
   await page.screenshot({ path: `${shots}/records-picker.png` });
-  await page.locator('.wheel-picker').getByText('取消', { exact: true }).click();
+  await page.locator('.wheel-picker').getByText('取消', { exact: true }).tap();
 
   await pickMonth(page, lastMonth);
   await expect(records.getByTestId('records-month')).toHaveText(`${lastMonth.year}年${lastMonth.month}月`);

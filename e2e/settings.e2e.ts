@@ -30,11 +30,11 @@ test('log-out from the account page: the mine tab shows nobody, nothing reaches 
   await openAccountSecurity(page);
   await page.screenshot({ path: `${shots}/settings-account.png` });
 
-  await page.getByText('退出登录').click();
+  await page.getByText('退出登录').tap();
   await expect(page.getByText('您确定要退出登录吗？退出后将不能进行返利下单')).toBeVisible();
   await page.screenshot({ path: `${shots}/settings-logout-dialog.png` });
   await control.post('/control/backend/requests/clear');
-  await page.getByRole('button', { name: '确认退出' }).click();
+  await page.getByRole('button', { name: '确认退出' }).tap();
 
   await expect(page.getByText('操作成功')).toBeVisible();
   const mine = page.getByTestId('mine-page');
@@ -48,7 +48,7 @@ test('log-out from the account page: the mine tab shows nobody, nothing reaches 
   await page.reload();
   await expect(page.getByText('权限授权提示')).toBeVisible();
   await expect(page.getByText('欢迎使用Tovira')).toBeHidden();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('tablist')).toBeVisible();
 });
 
@@ -59,17 +59,17 @@ test('account deletion needs both confirmations and then ends like a log-out; th
   await expect(page.getByTestId('real-name-page')).toBeVisible();
   await page.getByTestId('real-name-page').getByRole('button', { name: '返回' }).click();
 
-  await page.getByRole('button', { name: '注销账号' }).click();
-  await page.getByRole('button', { name: '确认注销' }).click();
+  await page.getByRole('button', { name: '注销账号' }).tap();
+  await page.getByRole('button', { name: '确认注销' }).tap();
   await expect(page.getByText('注销二次确认！')).toBeVisible();
   await page.screenshot({ path: `${shots}/settings-delete-second.png` });
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByTestId('account-security-page')).toBeVisible();
 
   await control.post('/control/backend/requests/clear');
-  await page.getByRole('button', { name: '注销账号' }).click();
-  await page.getByRole('button', { name: '确认注销' }).click();
-  await page.getByRole('button', { name: '确认注销' }).click();
+  await page.getByRole('button', { name: '注销账号' }).tap();
+  await page.getByRole('button', { name: '确认注销' }).tap();
+  await page.getByRole('button', { name: '确认注销' }).tap();
   await expect(page.getByTestId('mine-page').getByText('Tovira', { exact: true })).toBeVisible();
   await expect(page.getByTestId('settings-page')).toHaveCount(0);
   expect(await accountRequests(control)).toEqual([]);
@@ -109,10 +109,10 @@ test('the general settings clear the temporary directory and tell that the build
   expect((await control.get('/control/temp')).size).toBe(0);
   expect((await control.state()).images).toMatchObject({ files: 0, bytes: 0 });
 
-  await general.getByText('检查更新').click();
+  await general.getByText('检查更新').tap();
   await expect(page.getByText('已经是最新版本了喵~')).toBeVisible();
   await page.screenshot({ path: `${shots}/settings-latest.png` });
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('当前为最新版本')).toBeHidden();
 });
 
@@ -124,17 +124,17 @@ test('the update check offers a newer build from the backend and opens its addre
     path: 'version/get',
     reply: { versionCode: '2', versionName: '1.1.0', body: '1. 新增搜索历史\\n2. 修复已知问题', url: 'https://www.harnel-tvk.test/tovira-1.1.0.apk' },
   });
-  await general.getByText('检查更新').click();
+  await general.getByText('检查更新').tap();
   await expect(page.getByText('发现新版本1.1.0')).toBeVisible();
   await expect(page.locator('.release-notes')).toHaveText('1. 新增搜索历史\n2. 修复已知问题', { useInnerText: true });
   await page.screenshot({ path: `${shots}/settings-update.png` });
-  await page.getByRole('button', { name: '立即更新' }).click();
+  await page.getByRole('button', { name: '立即更新' }).tap();
   await expect(page.getByText('发现新版本1.1.0')).toBeHidden();
   const launch = (await control.journaled('url.launch')).find((entry) => entry.kind === 'url.launch');
   expect(launch).toMatchObject({ url: 'https://www.harnel-tvk.test/tovira-1.1.0.apk', mode: 'platformDefault' });
 
   await control.setBackendScenario({ path: 'version/get', reply: { versionCode: '1' } });
-  await general.getByText('检查更新').click();
+  await general.getByText('检查更新').tap();
   await expect(page.getByText('已经是最新版本了喵~')).toBeVisible();
 });
 

@@ -38,29 +38,29 @@ test('the masonry grid reaches the last of a thousand goods with only a few cell
 test('the kit keeps dialog buttons in their order, closes on a tap outside only where allowed, and closes a menu after its entry', async ({ page, device }) => {
   await page.goto(new URL('fixtures/kit.html', device.url).toString());
 
-  await page.getByRole('button', { name: '确认弹窗' }).click();
+  await page.getByRole('button', { name: '确认弹窗' }).tap();
   const confirm = page.getByRole('dialog').filter({ hasText: '跳转提示' });
   await expect(confirm).toBeVisible();
   const [left, right] = await confirm.getByRole('button').evaluateAll((buttons) => buttons.map((button) => ({ text: button.textContent, x: button.getBoundingClientRect().x })));
   expect([left?.text, right?.text]).toEqual(['取消', '打开']);
   expect(left?.x ?? 0).toBeLessThan(right?.x ?? 0);
-  await page.mouse.click(20, 780);
+  await page.touchscreen.tap(20, 780);
   await expect(confirm).toBeVisible();
-  await confirm.getByRole('button', { name: '取消' }).click();
+  await confirm.getByRole('button', { name: '取消' }).tap();
   await expect(confirm).toBeHidden();
 
-  await page.getByRole('button', { name: '提示弹窗' }).click();
+  await page.getByRole('button', { name: '提示弹窗' }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.mouse.click(20, 780);
+  await page.touchscreen.tap(20, 780);
   await expect(page.getByRole('dialog')).toBeHidden();
 
-  await page.getByRole('button', { name: '分享' }).click();
-  await page.getByRole('menuitem', { name: '复制口令' }).click();
+  await page.getByRole('button', { name: '分享' }).tap();
+  await page.getByRole('menuitem', { name: '复制口令' }).tap();
   await expect(page.getByRole('menu')).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('复制成功');
 
-  await page.getByRole('button', { name: '选择月份' }).click();
+  await page.getByRole('button', { name: '选择月份' }).tap();
   await expect(page.getByText('请选择要查询的日期')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('已选：2025年3月')).toBeVisible();
 });

@@ -43,23 +43,23 @@ test('a real-named user withdraws the balance once and the wallet follows the ba
   await expect(wallet.getByTestId('wallet-withdraw')).toHaveText('提现');
   await shoot(page, 'wallet');
 
-  await wallet.getByRole('button', { name: '返现规则' }).click();
+  await wallet.getByRole('button', { name: '返现规则' }).tap();
   const rules = page.locator('.alert-dialog');
   await expect(rules).toContainText('6. 您在平台获取的返现视为佣金，将依法代扣代缴个人所得税。');
   await shoot(page, 'wallet-rules');
-  await rules.getByRole('button', { name: '确定' }).click();
+  await rules.getByRole('button', { name: '确定' }).tap();
   await expect(rules).toBeHidden();
 
-  await wallet.getByTestId('wallet-withdraw').click();
+  await wallet.getByTestId('wallet-withdraw').tap();
   const dialog = page.locator('.alert-dialog');
   await expect(dialog).toContainText('提现成功');
   await expect(dialog).toContainText('提现已到账，如未到账请联系客服处理！');
   await expect(wallet.getByTestId('wallet-available')).toHaveText('0.00');
   await expect(wallet.getByTestId('wallet-withdraw')).toHaveText('余额不足0.1无法提现');
   await shoot(page, 'wallet-withdrawn');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
 
-  await wallet.getByTestId('wallet-withdraw').click();
+  await wallet.getByTestId('wallet-withdraw').tap();
   await expect(page.getByText('最低0.1元可提现')).toBeVisible();
 
   const receipts = await requestsTo(control, 'user/receive');
@@ -80,11 +80,11 @@ test('a real-named user withdraws the balance once and the wallet follows the ba
 test('without a bound account the withdrawal leads to the real-name page and sends nothing; once bound there, it withdraws', async ({ control, openMainPage }) => {
   const page = await openWallet(openMainPage, { phone: '13900007777', token: 'b2c4d6e8-1a3c-4e5f-8a9b-0c1d2e3f4a5b', relation_id: '2834651908' });
   await expect(page.getByTestId('wallet-available')).toHaveText('23.56');
-  await page.getByTestId('wallet-withdraw').click();
+  await page.getByTestId('wallet-withdraw').tap();
   const prompt = page.locator('.alert-dialog');
   await expect(prompt).toContainText('您还未绑定收款账户及实名认证，是否立即认证？');
   await shoot(page, 'wallet-real-name-prompt');
-  await prompt.getByRole('button', { name: '现在认证' }).click();
+  await prompt.getByRole('button', { name: '现在认证' }).tap();
   await expect(page.getByPlaceholder('请输入支付宝账号')).toBeVisible();
   expect(await requestsTo(control, 'user/receive')).toEqual([]);
 
@@ -92,12 +92,12 @@ test('without a bound account the withdrawal leads to the real-name page and sen
   await page.getByPlaceholder('请输入姓名').fill('李雷');
   await page.getByPlaceholder('请输入身份号码').fill('11010519491231002X');
   await page.getByPlaceholder('请输入支付宝账号').fill('lilei@example.com');
-  await page.getByRole('button', { name: '支付宝授权认证' }).click();
-  await page.getByRole('button', { name: '继续认证' }).click();
+  await page.getByRole('button', { name: '支付宝授权认证' }).tap();
+  await page.getByRole('button', { name: '继续认证' }).tap();
   await control.until('an authorisation waiting in Alipay', control.state, (reading) => reading.alipay.pending !== null);
   await control.post('/control/alipay', { decision: 'approve' });
   await expect(page.getByTestId('real-name-page')).toBeHidden();
-  await page.getByTestId('wallet-withdraw').click();
+  await page.getByTestId('wallet-withdraw').tap();
   await expect(page.locator('.alert-dialog')).toContainText('提现已到账，如未到账请联系客服处理！');
   await expect(page.getByTestId('wallet-available')).toHaveText('0.00');
   expect(await requestsTo(control, 'user/receive')).toHaveLength(1);
@@ -113,10 +113,10 @@ test('watching a rewarded video to the end adds its reward to the balance, claim
   const wallet = page.getByTestId('wallet-page');
   await expect(wallet.getByTestId('wallet-available')).toHaveText('18.88');
 
-  await wallet.getByRole('button', { name: '看视频领返利' }).click();
+  await wallet.getByRole('button', { name: '看视频领返利' }).tap();
   const offer = page.locator('.alert-dialog');
   await expect(offer).toContainText('您当日还能观看5次，点击确定继续观看');
-  await offer.getByRole('button', { name: '确定' }).click();
+  await offer.getByRole('button', { name: '确定' }).tap();
   const video = page.getByTestId('reward-video');
   await expect(video).toBeVisible();
   await shoot(page, 'wallet-reward-video');
@@ -130,7 +130,7 @@ test('watching a rewarded video to the end adds its reward to the balance, claim
   await expect(reward).toContainText('恭喜获得0.05元');
   await expect(wallet.getByTestId('wallet-available')).toHaveText('18.93');
   await shoot(page, 'wallet-reward');
-  await reward.getByRole('button', { name: '确定' }).click();
+  await reward.getByRole('button', { name: '确定' }).tap();
 
   expect((await requestsTo(control, 'user/getAdExtra')).map((request) => request.body)).toEqual([{ phone: realNamed.phone, token: realNamed.token }]);
   expect(await backendBalance(page, realNamed.phone)).toBe('18.93');
@@ -139,8 +139,8 @@ test('watching a rewarded video to the end adds its reward to the balance, claim
 test('an ad slot without an ad tells the user and claims nothing', async ({ control, openMainPage }) => {
   await control.post('/control/ads', { rewardVideo: 'noFill' });
   const page = await openWallet(openMainPage, realNamed);
-  await page.getByRole('button', { name: '看视频领返利' }).click();
-  await page.locator('.alert-dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '看视频领返利' }).tap();
+  await page.locator('.alert-dialog').getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('暂无广告可看，请稍后再试')).toBeVisible();
   await expect(page.getByTestId('reward-video')).toHaveCount(0);
   expect(await requestsTo(control, 'user/getAdExtra')).toEqual([]);

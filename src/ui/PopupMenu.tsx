@@ -3,6 +3,9 @@
  * it, stands above or below as space allows, and closes on a tap outside, on the back key and
  * after an entry has done its work. An entry whose work fails leaves the menu open, and while
  * an entry works a tap elsewhere (on a dialog the entry put up, say) leaves it open too.
+ *
+ * While it is open, a clear layer under it covers the screen: a tap outside lands there and only
+ * closes the menu, instead of also pressing the button or card beneath.
  */
 import { Popover } from 'antd-mobile';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
@@ -35,6 +38,9 @@ export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuPr
   const [open, setOpen] = useState(false);
   const working = useRef(0);
   useBackCloses(open, () => setOpen(false));
+  const closeUnlessWorking = (): void => {
+    if (working.current === 0) setOpen(false);
+  };
   const content = (
     <div className="popup-menu" role="menu">
       {items.map((item) => (
@@ -63,20 +69,24 @@ export function PopupMenu({ items, children, placement = 'bottom' }: PopupMenuPr
     </div>
   );
   return (
-    <Popover
-      content={content}
-      trigger="click"
-      placement={placement}
-      visible={open}
-      onVisibleChange={(visible) => {
-        if (visible || working.current === 0) setOpen(visible);
-      }}
-      getContainer={null}
-      destroyOnHide
-      mode="light"
-      className="popup-menu-popover"
-    >
-      {children}
-    </Popover>
+    <>
+      {open && <div className="popup-menu-mask" onClick={closeUnlessWorking} />}
+      <Popover
+        content={content}
+        trigger="click"
+        placement={placement}
+        visible={open}
+        onVisibleChange={(visible) => {
+          if (visible) setOpen(true);
+          else closeUnlessWorking();
+        }}
+        getContainer={null}
+        destroyOnHide
+        mode="light"
+        className="popup-menu-popover"
+      >
+        {children}
+      </Popover>
+    </>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
+import { TextInput } from '../../ui/TextInput';
 import { useStore } from '../../ui/useStore';
 import { codeLength, getCodeText } from './smsLoginRules';
 import { SmsLoginPageState } from './SmsLoginPageState';
@@ -34,7 +35,7 @@ export default function SmsLoginPage(): ReactNode {
         <label className="sms-login-label" htmlFor="sms-login-phone">
           手机号
         </label>
-        <input
+        <TextInput
           id="sms-login-phone"
           className="sms-login-field"
           type="tel"
@@ -42,20 +43,20 @@ export default function SmsLoginPage(): ReactNode {
           autoComplete="tel"
           placeholder="请输入手机号"
           value={view.phone}
-          onChange={(event) => state.onPhoneChanged(digitsOnly(event.target.value, phoneLength))}
+          onText={(text) => state.onPhoneChanged(digitsOnly(text, phoneLength))}
         />
         <label className="sms-login-label" htmlFor="sms-login-code">
           验证码
         </label>
         <div className="sms-login-code-row">
-          <input
+          <TextInput
             id="sms-login-code"
             className="sms-login-field"
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
             value={view.code}
-            onChange={(event) => state.onCodeChanged(digitsOnly(event.target.value, codeLength))}
+            onText={(text) => state.onCodeChanged(digitsOnly(text, codeLength))}
           />
           <button type="button" className={`sms-login-get-code${view.getCodeActive ? ' sms-login-get-code-active' : ''}`} onClick={state.onGetCodePressed}>
             {getCodeText(view.counting, view.seconds)}

@@ -1,6 +1,7 @@
 /** The manual binding dialog: the order number typed or pasted, then sent by "确定". */
 import type { ReactNode } from 'react';
 import { PasteFieldDialog } from '../../ui/PasteFieldDialog';
+import { TextInput } from '../../ui/TextInput';
 import { useStore } from '../../ui/useStore';
 import type { OrdersPageState } from './OrdersPageState';
 
@@ -12,14 +13,14 @@ export function BindOrderDialog({ state }: { state: OrdersPageState }): ReactNod
       testId="bind-dialog"
       title="手动绑定订单"
       field={
-        <input
+        <TextInput
           className="bind-field"
           value={orderNumber}
           placeholder="请输入订单号"
           aria-label="订单号"
           inputMode="numeric"
           autoComplete="off"
-          onChange={(event) => state.onBindTextChanged(event.target.value)}
+          onText={state.onBindTextChanged}
         />
       }
       onPaste={() => void state.pasteOrderNumber()}

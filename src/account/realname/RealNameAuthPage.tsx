@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { assetUrl } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
+import { TextInput } from '../../ui/TextInput';
 import { useNavigator } from '../../ui/navigator';
 import { useStore } from '../../ui/useStore';
 import { closePage } from '../../common/closePage';
@@ -32,13 +33,13 @@ export default function RealNameAuthPage(): ReactNode {
           {realNameFields.map((spec) => (
             <label key={spec.field} className="real-name-field">
               <span className="real-name-label">{spec.label}</span>
-              <input
+              <TextInput
                 className="real-name-input"
                 type="text"
                 value={fields[spec.field]}
                 placeholder={spec.hint}
                 autoComplete="off"
-                onChange={(event) => state.setField(spec.field, event.target.value)}
+                onText={(text) => state.setField(spec.field, text)}
               />
             </label>
           ))}

@@ -112,6 +112,23 @@ describe('Navigator', () => {
     expect(guarded).toHaveLength(1);
   });
 
+  it('keeps a sheet that the lift of a finger opened when the click of that same tap lands on its barrier', () => {
+    const key = new NavigatorKey();
+    const sheet = new Route(() => <p>分享面板</p>, { kind: 'sheet' });
+    render(<Navigator navigatorKey={key} home={pageRoute(() => <div data-testid="slide" onPointerUp={() => void key.current?.push(sheet)} />)} />);
+    const slide = screen.getByTestId('slide');
+    // A touch: the finger goes down and lifts on the slide, then the browser sends the click to
+    // what lies under the finger by now.
+    fireEvent.pointerDown(slide);
+    act(() => void fireEvent.pointerUp(slide));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.getByText('分享面板')).toBeInTheDocument();
+    // A tap that presses the barrier itself closes the sheet.
+    fireEvent.pointerDown(screen.getByTestId('barrier'));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.queryByText('分享面板')).not.toBeInTheDocument();
+  });
+
   it('leaves the app when back is pressed on the root route', async () => {
     const fake = installFakeBridge().on('tovira/system', 'closeApp', () => true);
     const navigator = setup();
