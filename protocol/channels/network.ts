@@ -24,6 +24,12 @@ export interface ApiCallArgs {
   query?: Record<string, string | number>;
   /** POST: the body values by key. */
   body?: Record<string, string | null>;
+  /**
+   * The web view's id of this one call. Its bridge sends an unanswered call again under the same
+   * id after the device comes back, so the device can tell a call it already sent, even in a run
+   * before a restart, from a new one.
+   */
+  callId?: string;
 }
 
 /** The reply map, or `failed` when neither the tunnel nor the direct client got one. */
