@@ -32,8 +32,11 @@ export interface ApiCallArgs {
   callId?: string;
 }
 
-/** The reply map, or `failed` when neither the tunnel nor the direct client got one. */
-export type ApiAnswer = { reply: ReplyMap } | { failed: true };
+/**
+ * The reply map, or `failed` when neither the tunnel nor the direct client got one; `timedOut`
+ * when the device gave up waiting for the backend rather than being told no.
+ */
+export type ApiAnswer = { reply: ReplyMap } | { failed: true; timedOut?: true };
 
 export interface NetworkDeviceChannels {
   /** Backend calls: the device sends them through the loopback proxy, falling back to a direct client. */

@@ -22,6 +22,7 @@ export const sendOverBridge: SendCall = async (args) => {
       const { reply } = answer as { reply: unknown };
       if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) return { reply: reply as ReplyMap };
     }
+    if (typeof answer === 'object' && answer !== null && 'timedOut' in answer && answer.timedOut === true) return { failed: true, timedOut: true };
   } catch {
     // Answered below: callers only ever see reply maps or failures.
   }
