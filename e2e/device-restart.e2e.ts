@@ -19,7 +19,6 @@ const tlsHosts = ['api.harnel-tvk.test', 'openapi.coupon-service.test', 'localho
 
 interface Ground {
   backend: BackendStandin;
-  dataDir: string;
   env: Record<string, string>;
   device: DeviceProcess;
   /** Kills the device and starts it again on the same data folder and ports. */
@@ -43,7 +42,6 @@ async function startGround(): Promise<Ground> {
   const first = await startDeviceProcess({ dataDir, env });
   const ground: Ground = {
     backend,
-    dataDir,
     env: { ...env, TOVIRA_PORT: new URL(first.url).port },
     device: first,
     restart: async () => {
@@ -72,7 +70,7 @@ async function openAsUser(page: Page, ground: Ground, user: Record<string, strin
   await control.connected();
   await page.getByTestId('splash-ad').getByRole('button', { name: /跳过/ }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
 }
 
 const received = (ground: Ground, path: string) => ground.backend.requests().filter((request) => request.path === path);
@@ -89,7 +87,7 @@ test('a withdrawal on its way when the device dies reaches the backend once and 
   const ground = await startGround();
   // Real-named with a bound account and 18.88 yuan.
   await openAsUser(page, ground, { phone: '13912340003', token: '7a3e9c21-5d4b-4f08-b6e2-1c9d8a7f3e54', relation_id: '2834651907' });
-  await page.getByTestId('mine-page').getByRole('button', { name: '我的钱包' }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '我的钱包' }).tap();
   const wallet = page.getByTestId('wallet-page');
   await expect(wallet.getByTestId('wallet-available')).toHaveText('18.88');
 
@@ -115,7 +113,7 @@ test('a withdrawal on its way when the device dies reaches the backend once and 
 test('an order binding on its way when the device dies reaches the backend once and is reported as a network failure', async ({ page }) => {
   const ground = await startGround();
   await openAsUser(page, ground, { phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', relation_id: '2834651910' });
-  await page.getByTestId('mine-page').getByText('全部 >').click();
+  await page.getByTestId('mine-page').getByText('全部 >').tap();
   const orders = page.getByTestId('orders-page');
   await expect(orders).toBeVisible();
   await orders.getByRole('button', { name: '手动绑定订单' }).tap();
