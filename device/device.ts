@@ -132,7 +132,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installAlipaySigner(context);
   installAlipay(context);
   const proxy = installProxy(context, resolver.getIP);
-  installApi(context, proxy.cache, resolver.nameService);
+  const api = installApi(context, proxy.cache, resolver.nameService);
   const images = installImageCache(context, resolver.nameService, temp);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
@@ -214,6 +214,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close(), proxy.close()]);
       prefs.close();
+      api.close();
       await images.close();
     },
   };

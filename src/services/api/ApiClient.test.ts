@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiAnswer } from '../../../protocol/channels';
+import type { ApiAnswer, ApiCallArgs } from '../../../protocol/channels';
 import { FakeBridge, installFakeBridge, PlatformException } from '../../test/fakeBridge';
 import { ApiClient } from './ApiClient';
 
@@ -15,10 +15,13 @@ describe('ApiClient', () => {
     fake.on('tovira/api', 'call', (args) => ({ reply: args.method === 'GET' ? { code: '0', data: { list: [] } } : { code: 0 } }));
     expect(await new ApiClient().get('taobao/getDetail', { phone: '138', goodId: '1' })).toEqual({ code: '0', data: { list: [] } });
     expect(await new ApiClient('backend').post('user/login', { phone: '138', code: '1234' })).toEqual({ code: 0 });
-    expect(fake.callsTo('tovira/api').map((call) => call.args)).toEqual([
-      { service: 'backend', method: 'GET', path: 'taobao/getDetail', query: { phone: '138', goodId: '1' } },
-      { service: 'backend', method: 'POST', path: 'user/login', body: { phone: '138', code: '1234' } },
+    const sent = fake.callsTo('tovira/api').map((call) => call.args as ApiCallArgs);
+    expect(sent).toEqual([
+      { service: 'backend', method: 'GET', path: 'taobao/getDetail', query: { phone: '138', goodId: '1' }, callId: expect.any(String) },
+      { service: 'backend', method: 'POST', path: 'user/login', body: { phone: '138', code: '1234' }, callId: expect.any(String) },
     ]);
+    // The device tells a call sent again from a new one by this id alone.
+    expect(sent[0]?.callId).not.toBe(sent[1]?.callId);
   });
 
   it.each<{ name: string; answer: () => unknown }>([
