@@ -3,7 +3,6 @@ import type { ConversionReply } from '../../../protocol/backend';
 import type { PageToOpen } from '../../common/conversion/conversionCodes';
 import { clipboardOutcome } from '../../conversion/clipboard/clipboardRules';
 
-export const historyKey = 'searchHistory';
 const historyLength = 10;
 const chipLength = 5;
 
