@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VersionReply } from '../../../protocol/backend/version';
 import type { ApiCallArgs, FeedAdLoadArgs, WeChatLaunchMiniProgramArgs } from '../../../protocol/channels';
 import { Pref } from '../../platform/prefRegistry';
 import { Preferences } from '../../platform/preferences';
@@ -7,7 +8,6 @@ import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fak
 import { installTestSettings } from '../../test/testSettings';
 import type { NavigatorState, Route } from '../../ui/navigator';
 import { type HomeNatives, HomePageState, yundiConfirmation } from './HomePageState';
-import type { VersionReply } from './versionCheck';
 
 const feedPageKey = Pref.feedPage.key;
 

@@ -6,6 +6,7 @@
  * The feed's loads do not go through the page's load guard: the feed is the same for every user,
  * and loads that overlap each count (a refresh does not cancel one in flight).
  */
+import type { VersionReply } from '../../../protocol/backend/version';
 import type { FeedAdLoadArgs, WeChatLaunchMiniProgramArgs } from '../../../protocol/channels';
 import { MiniProgramType } from '../../../protocol/channels/sdks';
 import { openRouteOn, type RouteName } from '../../app/routes';
@@ -19,13 +20,12 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { WeChatSdk } from '../../platform/wechat';
 import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import type { NavigatorState } from '../../ui/navigator';
-import { type BannerFields, bannerSlides, bannerTap } from './bannerSlides';
+import { type BannerFields, bannersOf, bannerSlides, bannerTap } from './bannerSlides';
 import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex, type Random, spliceFeedAd, storedPageIndex } from './feedRules';
 import { openInviteSheet } from './invite/inviteSheet';
 import { showPasteLinkDialog } from './paste/pasteLink';
 import { showUpdateDialog, type UpdateDialogParts } from './updateDialog';
 import { isNewerVersion } from '../../common/versionCheck';
-import { bannersOf, type VersionReply, versionReplyOf } from './versionCheck';
 
 export const yundiConfirmation = '本服务由云递小程序提供，即将离开Tovira，前往微信小程序打开，是否前往？';
 
@@ -142,7 +142,7 @@ export class HomePageState extends PageStore<HomeView> {
 
   /** Completes once the request is sent; the reply is applied when it comes. */
   checkVersionAndBanners(): Promise<void> {
-    void this.deps.api.get('version/get', {}).then((result) => this.applyConfigReply(versionReplyOf(result.raw)));
+    void this.deps.api.get('version/get', {}).then((result) => this.applyConfigReply(result.ok ? result.data : null));
     return Promise.resolve();
   }
 
