@@ -9,8 +9,8 @@ import { isSuccessCode } from '../../../protocol/backend';
 import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
-import { userKeys } from '../session/userPreferences';
 import { buildAdLimitDialog, buildAdOfferDialog, buildAdRewardDialog, buildAdRewardErrorDialog } from './adDialogs';
 import { buildRebateRulesDialog } from './rebateRulesDialog';
 import { type RewardVideoAds, startRewardVideoAd, subscribeAdEvents } from './rewardVideoAd';
@@ -75,8 +75,8 @@ export class WalletPageState extends PageStore<WalletFields> {
   /** The phone and token as stored, shown on the page before the request that uses them. */
   private async readUser(): Promise<{ phone: string; token: string | undefined }> {
     const preferences = await this.deps.preferences();
-    const phone = preferences.getString(userKeys.phone) ?? '';
-    const token = preferences.getString(userKeys.token);
+    const phone = Pref.phone.read(preferences) ?? '';
+    const token = Pref.token.read(preferences);
     debugLog(`phone${phone}`);
     this.update({ phone, token: token ?? '' });
     return { phone, token };

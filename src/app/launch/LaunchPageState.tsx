@@ -6,6 +6,7 @@
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import { Permissions } from '../../platform/permissions';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { SystemNavigator } from '../../platform/system';
 import { configurePush, PushService, resetPushBadge } from '../../services/push/PushService';
@@ -18,8 +19,6 @@ import { permissionExplanationRoute } from './PermissionExplanation';
 
 /** How long a later run shows the splash ad before the main page takes over. */
 export const splashHandOverMs = 2000;
-
-export const prefKeys = { agreed: 'isAgree', permissionExplained: 'isPermission' } as const;
 
 /** The services the launch page sets going, and the page it hands over to. */
 export interface LaunchServices {
@@ -74,19 +73,19 @@ export class LaunchPageState extends PageStore<LaunchState> {
 
   checkStoredConsent(prefs: Preferences): void {
     this.update({ consentRead: true });
-    if (prefs.getBool(prefKeys.agreed) === true) void this.startAfterConsent();
+    if (Pref.agreed.read(prefs) === true) void this.startAfterConsent();
   }
 
   async startAfterConsent(): Promise<void> {
     this.update({ agreed: true });
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.agreed, true));
+    void this.preferences.then((prefs) => Pref.agreed.write(prefs, true));
     debugLog('agree');
     void this.services.initAds();
     await this.continueAfterConsent(await this.preferences);
   }
 
   async continueAfterConsent(prefs: Preferences): Promise<void> {
-    if (prefs.getBool(prefKeys.permissionExplained) === true) {
+    if (Pref.permissionExplained.read(prefs)) {
       this.services.configurePush();
       void this.services.resetPushBadge();
       void this.services.showSplashAd();
@@ -102,7 +101,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
     // prompt that follows is where a refusal belongs. Nobody stays on the launch image.
     await this.page.navigator.push(permissionExplanationRoute());
     // Written once the explanation has been seen: whoever quits the app over it is asked again.
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.permissionExplained, true));
+    void this.preferences.then((prefs) => Pref.permissionExplained.write(prefs, true));
     await this.onPermissionExplanationConfirmed();
   }
 
@@ -123,7 +122,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
   }
 
   exitApp(): void {
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.agreed, false));
+    void this.preferences.then((prefs) => Pref.agreed.write(prefs, false));
     void SystemNavigator.pop();
   }
 }
