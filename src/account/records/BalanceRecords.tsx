@@ -1,13 +1,24 @@
 /** The lower half of the wallet: the month label that opens the picker, then the records of that month. */
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../ui/assets';
+import { MasonryGrid } from '../../ui/MasonryGrid';
+import { scaleFor, useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
 import { WheelPicker } from '../../ui/WheelPicker';
 import { type BalanceRecordsFields, BalanceRecordsPageState } from './BalanceRecordsPageState';
-import { amountText, monthPickerTitle, noRecordsText } from './recordRules';
+import { amountText, monthPickerTitle, noRecordsText, type RecordRow } from './recordRules';
 import './records.css';
 
-export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): ReactNode {
+/** A row's height in design units until it has been measured: 20 around an amount over its time. */
+const estimatedRowHeight = 82;
+
+export interface BalanceRecordsProps {
+  state: BalanceRecordsPageState;
+  /** The page's scroll view, in which the records lay out their full height. */
+  scrollElement: () => HTMLElement | null;
+}
+
+export function BalanceRecords({ state, scrollElement }: BalanceRecordsProps): ReactNode {
   const fields = useStore(state);
   return (
     <section className="records-page" data-testid="records-page">
@@ -18,7 +29,7 @@ export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): R
             {fields.year}年{fields.month}月<img className="records-month-icon" src={assetUrl('images/my/wallet/x.png')} alt="" draggable={false} />
           </button>
         </div>
-        <RecordsView fields={fields} />
+        <RecordsView fields={fields} scrollElement={scrollElement} />
       </div>
       <WheelPicker
         visible={fields.pickerOpen}
@@ -32,7 +43,9 @@ export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): R
   );
 }
 
-function RecordsView({ fields }: { fields: BalanceRecordsFields }): ReactNode {
+/** Only the rows near the view are in the DOM: a month of thousands of records stays light. */
+function RecordsView({ fields, scrollElement }: { fields: BalanceRecordsFields; scrollElement: () => HTMLElement | null }): ReactNode {
+  const scale = scaleFor(useScreen());
   if (fields.loading) {
     return (
       <div className="records-loading" data-testid="records-loading">
@@ -48,17 +61,22 @@ function RecordsView({ fields }: { fields: BalanceRecordsFields }): ReactNode {
     );
   }
   return (
-    <ul className="records-list" data-testid="records-list">
-      {fields.records.map((record, index) => (
-        // A month may hold two equal records (two ads watched in one second); the position keeps the keys apart.
-        <li key={index} className="records-row" data-testid="record-row">
-          <span className="records-event">{record.event}</span>
-          <span className="records-figures">
-            <span className="records-amount">{amountText(record.money)}</span>
-            <span className="records-time">{record.createtime}</span>
-          </span>
-        </li>
-      ))}
-    </ul>
+    <div className="records-list" data-testid="records-list" data-count={fields.records.length} role="list">
+      <MasonryGrid<RecordRow>
+        items={fields.records}
+        columns={1}
+        scrollElement={scrollElement}
+        estimateHeight={() => scale.w(estimatedRowHeight)}
+        renderItem={(record) => (
+          <div className="records-row" data-testid="record-row" role="listitem">
+            <span className="records-event">{record.event}</span>
+            <span className="records-figures">
+              <span className="records-amount">{amountText(record.money)}</span>
+              <span className="records-time">{record.createtime}</span>
+            </span>
+          </div>
+        )}
+      />
+    </div>
   );
 }
