@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { faviconPlugin } from './tools/favicon';
 
 // Two pages: the device page at / (the phone frame and its controls) and the app's web view at /app/.
 // The UI kit's fixture pages under /fixtures/ are entries of their own, outside the app's bundle.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), faviconPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
