@@ -167,6 +167,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const images = installImageCache(context, resolver.nameService);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
+  journal.onClear(() => sendEvent('journalCleared', {}));
   onLogLine((line) => sendEvent('log', line));
 
   control.route('GET', '/control/state', () => readState());
