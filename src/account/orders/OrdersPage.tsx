@@ -97,6 +97,7 @@ function OrderList({ state, slot, tab, shown, userLevel }: OrderListProps): Reac
   const scale = scaleFor(useScreen());
   return (
     <div ref={setScroller} className="orders-list" data-testid={`orders-list-${tab}`} data-count={slot.orders.length} onScroll={() => state.onListScroll(tab)}>
+      {/* Cells are keyed by position, the grid's default: the backend may repeat an order across pages. */}
       {scroller && (
         <MasonryGrid<OrderMap>
           items={slot.orders}
