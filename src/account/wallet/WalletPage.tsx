@@ -1,6 +1,6 @@
 /** The wallet: the balances, the withdrawal, the cash-back rules, the rewarded video banner and the way to the records. */
 import { BalanceRecords } from '../records/BalanceRecords';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
 import { assetUrl, precacheImages } from '../../ui/assets';
@@ -15,6 +15,9 @@ export default function WalletPage(): ReactNode {
   const navigator = useNavigator();
   useEffect(() => state.didChangeDependencies((names) => void precacheImages(names)), [state]);
   const button = state.withdrawButton;
+  // The records lay out their full height inside the page's scroll view and draw only the rows near the view.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => scroller, [scroller]);
 
   return (
     <div className="wallet-page" data-testid="wallet-page">
@@ -25,7 +28,7 @@ export default function WalletPage(): ReactNode {
           <img src={assetUrl('images/my/wallet/home.png')} alt="" draggable={false} />
         </button>
       </header>
-      <div className="wallet-scroll">
+      <div ref={setScroller} className="wallet-scroll">
         <section className="wallet-balance">
           <div className="wallet-row">
             <span className="wallet-balance-label">当前余额（元）</span>
@@ -61,7 +64,7 @@ export default function WalletPage(): ReactNode {
         <button type="button" className="wallet-ad-banner" aria-label="看视频领返利" onClick={() => void state.offerRewardVideo()}>
           <img src={assetUrl('images/my/wallet/adBanner.png')} alt="" draggable={false} />
         </button>
-        <BalanceRecords state={state.records} />
+        <BalanceRecords state={state.records} scrollElement={scrollElement} />
         <div className="wallet-tail" />
       </div>
     </div>
