@@ -1,11 +1,12 @@
 /** The lower half of the wallet: the month label that opens the picker, then the records of that month. */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
 import { useStore } from '../../ui/useStore';
 import { WheelPicker } from '../../ui/WheelPicker';
 import { type BalanceRecordsFields, BalanceRecordsPageState } from './BalanceRecordsPageState';
 import { amountText, monthPickerTitle, noRecordsText } from './recordRules';
 import './records.css';
+import loadingGif from '../../assets/images/loading.gif';
+import myWalletXPng from '../../assets/images/my/wallet/x.png';
 
 export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): ReactNode {
   const fields = useStore(state);
@@ -15,7 +16,7 @@ export function BalanceRecords({ state }: { state: BalanceRecordsPageState }): R
         <div className="records-heading">
           <span className="records-heading-title">返现明细</span>
           <button type="button" className="records-month" data-testid="records-month" onClick={state.showMonthPicker}>
-            {fields.year}年{fields.month}月<img className="records-month-icon" src={assetUrl('images/my/wallet/x.png')} alt="" draggable={false} />
+            {fields.year}年{fields.month}月<img className="records-month-icon" src={myWalletXPng} alt="" draggable={false} />
           </button>
         </div>
         <RecordsView fields={fields} />
@@ -36,7 +37,7 @@ function RecordsView({ fields }: { fields: BalanceRecordsFields }): ReactNode {
   if (fields.loading) {
     return (
       <div className="records-loading" data-testid="records-loading">
-        <img src={assetUrl('images/loading.gif')} alt="加载中" />
+        <img src={loadingGif} alt="加载中" />
       </div>
     );
   }
