@@ -8,8 +8,8 @@ import { PageHeader } from './PageHeader';
 import './pageLoadBoundary.css';
 
 interface Props {
-  /** Called before a retry, so that the page's module is asked for again. */
-  onRetry(): void;
+  /** Called before a retry, for a page that must be told to ask for its module again. */
+  onRetry?(): void;
   children: ReactNode;
 }
 
@@ -26,7 +26,7 @@ export class PageLoadBoundary extends Component<Props, State> {
   }
 
   private readonly retry = (): void => {
-    this.props.onRetry();
+    this.props.onRetry?.();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
