@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeBridge } from '../test/fakeBridge';
 import { Navigator, NavigatorKey, pageRoute } from './navigator';
-import { ChunkPage, PageChunk, preloadWhenIdle } from './PageChunk';
+import { afterFirstPaint, ChunkPage, PageChunk, preloadWhenIdle } from './PageChunk';
 import { PageLoadBoundary } from './PageLoadBoundary';
 
 interface Props {
@@ -107,5 +107,31 @@ describe('loading chunks in the background', () => {
     expect(chunks[1]?.loaded).toBeNull();
     await expect(chunks[1]?.load()).rejects.toThrow('offline');
     expect(asked).toEqual(['taobao', 'orders', 'wallet', 'orders']);
+  });
+});
+
+describe('work that waits for the first paint', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts only once the page has shown its first content, and once', () => {
+    let paint: (names: string[]) => void = () => {};
+    class PaintObserver {
+      static readonly supportedEntryTypes = ['paint'];
+      constructor(report: (list: { getEntriesByName(name: string): unknown[] }) => void) {
+        paint = (names) => report({ getEntriesByName: (name) => names.filter((painted) => painted === name) });
+      }
+      observe(): void {}
+      disconnect(): void {
+        paint = () => {};
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    const task = vi.fn();
+    afterFirstPaint(task);
+    paint(['first-paint']);
+    expect(task).not.toHaveBeenCalled();
+    paint(['first-contentful-paint']);
+    paint(['first-contentful-paint']);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

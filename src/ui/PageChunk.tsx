@@ -57,6 +57,23 @@ export function ChunkPage<P extends object>({ chunk, props, frame }: ChunkPagePr
   return page ? createElement(page, props) : frame;
 }
 
+/**
+ * Runs the task once the page has shown its first content (the launch image), so that nothing
+ * fetched or run in the background holds that back; at once where the browser does not tell.
+ */
+export function afterFirstPaint(task: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    task();
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    task();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
 /** Runs the task when the browser has nothing else to do, or soon where it cannot say. */
 export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());

@@ -11,7 +11,7 @@ import { SystemNavigator } from '../../platform/system';
 import { configurePush, PushService, resetPushBadge } from '../../services/push/PushService';
 import { initAds, showSplashAd } from '../../services/sdk/ads';
 import { isMounted, pageRoute, type Route, type RouteScope } from '../../ui/navigator';
-import { ChunkPage, PageChunk, preloadWhenIdle } from '../../ui/PageChunk';
+import { afterFirstPaint, ChunkPage, PageChunk, preloadWhenIdle } from '../../ui/PageChunk';
 import { PageLoadBoundary } from '../../ui/PageLoadBoundary';
 import { applySystemUiStyle, enableEdgeToEdge } from '../../common/systemUi';
 import { isLowResolutionScreen, showLowResolutionWarning } from './lowResolution';
@@ -30,7 +30,7 @@ export interface LaunchServices {
   resetPushBadge(): Promise<unknown>;
   initAds(): Promise<boolean>;
   showSplashAd(): Promise<boolean>;
-  /** Fetches the main page's code in idle time while the launch image shows. */
+  /** Fetches the main page's code in idle time once the launch image shows. */
   preloadMainPage(): void;
   mainPage(): Route;
 }
@@ -47,7 +47,7 @@ export const launchServices: LaunchServices = {
   resetPushBadge,
   initAds,
   showSplashAd,
-  preloadMainPage: () => preloadWhenIdle([mainTabChunk]),
+  preloadMainPage: () => afterFirstPaint(() => preloadWhenIdle([mainTabChunk])),
   mainPage: () =>
     pageRoute(
       () => (
