@@ -31,6 +31,7 @@ function bareRelay(): Promise<Server> {
         upstream.pipe(client);
       });
       upstream.on('error', () => client.destroy());
+      client.on('close', () => upstream.destroy());
     };
     client.on('data', readHead);
     client.on('error', () => client.destroy());
