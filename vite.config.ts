@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { precompress } from './tools/precompress.ts';
 
 /** The app's own mark, as the app shows it. */
 const appMarkFile = 'src/assets/images/logo.png';
@@ -44,8 +45,9 @@ function faviconPlugin(): Plugin {
 
 // Two pages: the device page at / (the phone frame and its controls) and the app's web view at /app/.
 // The UI kit's fixture pages under /fixtures/ are entries of their own, outside the app's bundle.
+// Every built file that compresses gets its gzip and brotli copies, which the device sends.
 export default defineConfig({
-  plugins: [react(), faviconPlugin()],
+  plugins: [react(), faviconPlugin(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

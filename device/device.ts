@@ -221,7 +221,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       res.end();
       return;
     }
-    if (await serveStatic(settings.distDir, url.pathname, res)) return;
+    if (await serveStatic(settings.distDir, url.pathname, req, res)) return;
     sendJson(res, 404, { error: 'Not found' });
   }
   server.on('upgrade', (req, socket, head) => {

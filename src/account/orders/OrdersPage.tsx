@@ -4,7 +4,7 @@ import type { OrderMap } from '../../../protocol/backend';
 import type { OrdersTab, RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl, precacheImages } from '../../ui/assets';
+import { precachePictures } from '../../ui/assets';
 import { LoadMore } from '../../ui/LoadMore';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { useNavigator } from '../../ui/navigator';
@@ -16,6 +16,9 @@ import { BindOrderDialog } from './BindOrderDialog';
 import { OrderCard } from './OrderCard';
 import { type OrderTabSlot, orderTabs, type OrdersPageFields, OrdersPageState, tabIndexes } from './OrdersPageState';
 import './orders.css';
+import bindPng from '../../assets/images/bind.png';
+import loadingGif from '../../assets/images/loading.gif';
+import myOrderNonePng from '../../assets/images/my/order_none.png';
 
 /** A card's height in design units until it has been measured: one with its rebate row and one time line, and the gap below. */
 const estimatedCardHeight = 185;
@@ -24,12 +27,12 @@ export default function OrdersPage({ initialTab }: RouteParams['orders']): React
   const state = usePageStore((deps) => new OrdersPageState(deps, { initialTab }));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => void precacheImages(['images/my/order_none.png']), []);
+  useEffect(() => void precachePictures([myOrderNonePng]), []);
   return (
     <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader
         onBack={() => closePage(navigator)}
-        right={<HeaderIconButton image="images/bind.png" label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}
+        right={<HeaderIconButton image={bindPng} label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}
       />
       <div className="orders-tabs-frame" onClick={(event) => tapTab(state, event)}>
         <PageTabs
@@ -61,14 +64,14 @@ function TabArea({ state, fields, tab }: { state: OrdersPageState; fields: Order
   if (fields.loading) {
     return (
       <div key="loading" className="orders-loading">
-        <img src={assetUrl('images/loading.gif')} alt="加载中" />
+        <img src={loadingGif} alt="加载中" />
       </div>
     );
   }
   if (slot.orders.length === 0) {
     return (
       <div key="none" className="orders-none" data-testid="orders-none">
-        <img src={assetUrl('images/my/order_none.png')} alt="" />
+        <img src={myOrderNonePng} alt="" />
         <p>喵呜?竟然没有任何订单</p>
         <p>生活再累，也要记得犒劳自己哦~</p>
       </div>

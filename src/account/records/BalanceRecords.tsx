@@ -1,6 +1,5 @@
 /** The lower half of the wallet: the month label that opens the picker, then the records of that month. */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { scaleFor, useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
@@ -9,6 +8,8 @@ import { type BalanceRecordsFields, BalanceRecordsPageState } from './BalanceRec
 import { RecordRow } from './RecordRow';
 import { monthPickerTitle, noRecordsText, type RecordRow as Row } from './recordRules';
 import './records.css';
+import loadingGif from '../../assets/images/loading.gif';
+import myWalletXPng from '../../assets/images/my/wallet/x.png';
 
 /** A row's height in design units until it has been measured: 20 around an amount over its time. */
 const estimatedRowHeight = 82;
@@ -27,7 +28,7 @@ export function BalanceRecords({ state, scrollElement }: BalanceRecordsProps): R
         <div className="records-heading">
           <span className="records-heading-title">返现明细</span>
           <button type="button" className="records-month" data-testid="records-month" onClick={state.showMonthPicker}>
-            {fields.year}年{fields.month}月<img className="records-month-icon" src={assetUrl('images/my/wallet/x.png')} alt="" draggable={false} />
+            {fields.year}年{fields.month}月<img className="records-month-icon" src={myWalletXPng} alt="" draggable={false} />
           </button>
         </div>
         <RecordsView fields={fields} scrollElement={scrollElement} />
@@ -50,7 +51,7 @@ function RecordsView({ fields, scrollElement }: { fields: BalanceRecordsFields; 
   if (fields.loading) {
     return (
       <div className="records-loading" data-testid="records-loading">
-        <img src={assetUrl('images/loading.gif')} alt="加载中" />
+        <img src={loadingGif} alt="加载中" />
       </div>
     );
   }

@@ -16,6 +16,9 @@ import { buildRebateRulesDialog } from './rebateRulesDialog';
 import { type RewardVideoAds, startRewardVideoAd, subscribeAdEvents } from './rewardVideoAd';
 import { adEventText, adViewsLeft, canWithdraw, isRewardEvent, type WithdrawButton, withdrawButtonFor } from './walletRules';
 import { buildRealNamePromptDialog, buildWithdrawFailedDialog, buildWithdrawSuccessDialog } from './withdrawDialogs';
+import myAvatarPng from '../../assets/images/my/avatar.png';
+import myWalletAdBannerPng from '../../assets/images/my/wallet/adBanner.png';
+import myWalletHomePng from '../../assets/images/my/wallet/home.png';
 
 export interface WalletFields {
   phone: string;
@@ -27,7 +30,7 @@ export interface WalletFields {
   pendingWithdrawal: boolean;
 }
 
-export const walletImages = ['images/my/avatar.png', 'images/my/wallet/home.png', 'images/my/wallet/adBanner.png'] as const;
+export const walletImages = [myAvatarPng, myWalletHomePng, myWalletAdBannerPng] as const;
 
 /** What a failed reply shows: its own `msg`, or the error map's text when it carries none. */
 function failureText(msg: string | null): string {
@@ -66,7 +69,7 @@ export class WalletPageState extends PageStore<WalletFields> {
   readonly onMonthPicked = (values: string[], rows: number[]): void => this.records.onMonthPicked(values, rows);
 
   /** The first frame: the page's own images load once. */
-  didChangeDependencies(precache: (names: readonly string[]) => void): void {
+  didChangeDependencies(precache: (urls: readonly string[]) => void): void {
     if (this.imagesPrecached) return;
     this.imagesPrecached = true;
     precache(walletImages);

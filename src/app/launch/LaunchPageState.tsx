@@ -12,9 +12,11 @@ import { SystemNavigator } from '../../platform/system';
 import { configurePush, PushService, resetPushBadge } from '../../services/push/PushService';
 import { initAds, showSplashAd } from '../../services/sdk/ads';
 import { isMounted, pageRoute, type Route, type RouteScope } from '../../ui/navigator';
-import { MainTabPage } from '../main-tab/MainTabPage';
+import { afterFirstPaint, ChunkPage, PageChunk, preloadWhenIdle } from '../../ui/PageChunk';
+import { PageLoadBoundary } from '../../ui/PageLoadBoundary';
 import { applySystemUiStyle, enableEdgeToEdge } from '../../common/systemUi';
 import { isLowResolutionScreen, showLowResolutionWarning } from './lowResolution';
+import { LaunchImage } from './LaunchImage';
 import { permissionExplanationRoute } from './PermissionExplanation';
 
 /** How long a later run shows the splash ad before the main page takes over. */
@@ -27,8 +29,16 @@ export interface LaunchServices {
   resetPushBadge(): Promise<unknown>;
   initAds(): Promise<boolean>;
   showSplashAd(): Promise<boolean>;
+  /** Fetches the main page's code in idle time once the launch image shows. */
+  preloadMainPage(): void;
   mainPage(): Route;
 }
+
+/**
+ * The main page and its four tabs come in a chunk of their own, so that the launch image needs
+ * only the launch page's code before it can show; until the chunk is here the image stays.
+ */
+const mainTabChunk = new PageChunk<Record<string, never>>(() => import('../main-tab/MainTabPage').then((page) => page.MainTabPage));
 
 export const launchServices: LaunchServices = {
   preInitPush: () => PushService.create().preInit(),
@@ -36,7 +46,16 @@ export const launchServices: LaunchServices = {
   resetPushBadge,
   initAds,
   showSplashAd,
-  mainPage: () => pageRoute(() => <MainTabPage />, 'main-tab'),
+  preloadMainPage: () => afterFirstPaint(() => preloadWhenIdle([mainTabChunk])),
+  mainPage: () =>
+    pageRoute(
+      () => (
+        <PageLoadBoundary>
+          <ChunkPage chunk={mainTabChunk} props={{}} frame={<LaunchImage />} />
+        </PageLoadBoundary>
+      ),
+      'main-tab',
+    ),
 };
 
 export interface LaunchState {
@@ -68,6 +87,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
     enableEdgeToEdge();
     applySystemUiStyle();
     void this.services.preInitPush();
+    this.services.preloadMainPage();
     void this.preferences.then((prefs) => this.checkStoredConsent(prefs));
   }
 

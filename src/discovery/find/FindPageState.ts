@@ -6,8 +6,10 @@ import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import { Pref } from '../../platform/prefRegistry';
-import { precacheImages } from '../../ui/assets';
+import { precachePictures } from '../../ui/assets';
 import { type FindCardTarget, type FindStack, jdStack, placeholderStack, taobaoStack } from './findStacks';
+import findMmtcyPng from '../../assets/images/find/mmtcy.png';
+import loadingGif from '../../assets/images/loading.gif';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -20,7 +22,7 @@ export interface FindPageFields {
   selectedJdCard: number;
 }
 
-export const findImages = ['images/find/mmtcy.png', 'images/loading.gif'];
+export const findImages = [findMmtcyPng, loadingGif];
 
 const loadDelayMs = 2000;
 const jdFailedToast = '请求失败，请稍后再试';
@@ -40,7 +42,7 @@ export class FindPageState extends PageStore<FindPageFields> {
   precacheImages(): void {
     if (this.precached) return;
     this.precached = true;
-    void precacheImages(findImages);
+    void precachePictures(findImages);
   }
 
   loadLists(): void {
