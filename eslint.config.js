@@ -37,7 +37,6 @@ const webLayers = [
 const routeTable = 'src/app/routes';
 /** What every page may use besides its own folder. */
 const sharedPageParts = ['src/common', 'src/goods/cards'];
-/** Breaks another change is mending; each line goes when its import does. */
 const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 // Test helpers are named test* (testBackend, testDevice, testClient) beside the code they drive.
 const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || /^(device|standins)\/(.*\/)?test[A-Z]\w*$/.test(file);
@@ -62,9 +61,9 @@ export function layerRefusal(file, target) {
   const from = layerOf(file);
   const to = layerOf(target);
   if (from < 0 || to < 0) return null;
-  if (target === routeTable) return null;
+  if (target === routeTable && (webLayers[from].folders === pages || webLayers[from].name === 'src/services')) return null;
   if (to < from) {
-    const hint = webLayers[to].folders === pages ? 'open a page by its route name' : 'a layer imports only the layers below it';
+    const hint = target === routeTable ? 'only pages and services open a route by name' : webLayers[to].folders === pages ? 'open a page by its route name' : 'a layer imports only the layers below it';
     return `${webLayers[from].name} may not import ${webLayers[to].name}; ${hint}`;
   }
   // The conversion's request and reply codes serve every flow that converts a text: the clipboard, a paste, a search.

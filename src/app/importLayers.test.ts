@@ -22,6 +22,8 @@ describe('the import layers', () => {
     { case: 'device/runtime importing the phone', file: 'device/runtime/proxy/installProxy.ts', code: "import { resolve } from '../../phone/resolver';", refused: 'device/runtime never imports device/phone' },
     { case: 'a stand-in importing the device', file: 'standins/backend/server.ts', code: "import { journal } from '../../device/bridge/journal';", refused: 'standins/ import protocol/ only' },
     { case: 'protocol importing the web view', file: 'protocol/channels.ts', code: "export type { Route } from '../src/ui/navigator';", refused: 'protocol/ imports nothing' },
+    { case: 'ui opening a page by the route table', file: 'src/ui/PageHeader.tsx', code: "import { openRoute } from '../app/routes';", refused: 'src/ui may not import src/app; only pages and services open a route by name' },
+    { case: 'the platform opening a page by the route table', file: 'src/platform/backKey.ts', code: "import { openRoute } from '../app/routes';", refused: 'src/platform may not import src/app' },
     { case: 'app code importing test helpers', file: 'src/app/main.tsx', code: "import { installFakeBridge } from '../test/fakeBridge';", refused: 'test code is for tests only' },
   ])('refuse $case', async ({ file, code, refused }) => {
     const messages = await layerMessages(file, code);
