@@ -4,10 +4,8 @@
  */
 import { type ReactNode, useMemo } from 'react';
 import type { PopupMenuItem } from '../../ui/PopupMenu';
-import type { GoodsShare } from '../share/goodsShare';
-import type { ShareMenuPlace } from '../share/shareMenus';
-
-export type ShareLabel = '分享到QQ' | '分享到微信' | '分享到朋友圈' | '复制口令' | '复制口令（可获取补贴）' | '复制文案';
+import type { GoodsShare, ShareActions } from '../share/goodsShare';
+import type { ShareLabel, ShareMenuPlace } from '../share/shareMenus';
 
 /** Code points of the "MyIcons" font. */
 export const shareGlyphs: Readonly<Record<ShareLabel, string>> = {
@@ -26,9 +24,6 @@ export function IconGlyph({ glyph }: { glyph: string }): ReactNode {
     </span>
   );
 }
-
-/** An entry's work; `close` closes its menu before the work is done, for steps that follow the closing. */
-export type ShareActions = Partial<Record<ShareLabel, (close: () => void) => void | Promise<void>>>;
 
 export function shareMenuItems(labels: readonly ShareLabel[], actions: ShareActions = {}): PopupMenuItem[] {
   return labels.map((label) => ({

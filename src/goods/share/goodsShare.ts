@@ -1,7 +1,9 @@
 /** A product page's two share menus: their entries, run against what the page holds when one is chosen. */
-import type { ShareActions, ShareLabel } from '../detail/shareMenu';
 import { runShareEntry, type ShareContents, type ShareEffects } from './runShareEntry';
-import { type ShareMenuPlace, type SharePage, shareLabels, shareMenus } from './shareMenus';
+import { type ShareLabel, type ShareMenuPlace, type SharePage, shareLabels, shareMenus } from './shareMenus';
+
+/** An entry's work; `close` closes its menu before the work is done, for steps that follow the closing. */
+export type ShareActions = Partial<Record<ShareLabel, (close: () => void) => void | Promise<void>>>;
 
 /** A page's fields as the entries read them; a page without a code word shares empty ones. */
 export interface ShareableFields {

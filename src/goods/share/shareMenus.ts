@@ -3,7 +3,9 @@
  * entries from the top, each with its steps in order. Each step waits for the one before; a
  * notice either waits until the user has closed it or is only put up.
  */
-import type { ShareLabel } from '../detail/shareMenu';
+
+/** The entries' labels, each drawn under its glyph by the menus of the product pages. */
+export type ShareLabel = '分享到QQ' | '分享到微信' | '分享到朋友圈' | '复制口令' | '复制口令（可获取补贴）' | '复制文案';
 
 export type SharePage = 'taobao' | 'jd' | 'pdd' | 'douyin';
 /** The menu behind the app bar's share icon, or behind "分享赚钱" in the bottom bar. */
