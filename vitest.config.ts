@@ -10,8 +10,18 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['device/**/*.test.ts', 'standins/**/*.test.ts', 'protocol/**/*.test.ts', 'src/**/*.test.ts', 'tools/**/*.test.mjs'],
+          include: ['device/**/*.test.ts', 'standins/**/*.test.ts', 'protocol/**/*.test.ts', 'tools/**/*.test.mjs'],
           exclude: ['device/page/**'],
+          testTimeout: 30_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'web',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test/appRoutes.ts'],
           testTimeout: 30_000,
         },
       },
@@ -22,7 +32,7 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.tsx', 'device/page/**/*.test.tsx'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/appRoutes.ts'],
         },
       },
     ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { PddGoodsParams } from '../src/app/routes';
+import type { PddGoodsParams } from '../src/goods/pdd/routeParams';
 import type { ControlClient } from './control';
 import { expect, openRoute, test } from './fixtures';
 

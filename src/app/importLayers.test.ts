@@ -24,6 +24,7 @@ describe('the import layers', () => {
     { case: 'protocol importing the web view', file: 'protocol/channels.ts', code: "export type { Route } from '../src/ui/navigator';", refused: 'protocol/ imports nothing' },
     { case: 'ui opening a page by the route table', file: 'src/ui/PageHeader.tsx', code: "import { openRoute } from '../app/routes';", refused: 'src/ui may not import src/app; only pages and services open a route by name' },
     { case: 'the platform opening a page by the route table', file: 'src/platform/backKey.ts', code: "import { openRoute } from '../app/routes';", refused: 'src/platform may not import src/app' },
+    { case: 'a page reaching the pages through the route table', file: 'src/account/mine/MinePageState.ts', code: "import { routeTable } from '../../app/routeTable';", refused: 'a page may not import src/app' },
     { case: 'app code importing test helpers', file: 'src/app/main.tsx', code: "import { installFakeBridge } from '../test/fakeBridge';", refused: 'test code is for tests only' },
   ])('refuse $case', async ({ file, code, refused }) => {
     const messages = await layerMessages(file, code);

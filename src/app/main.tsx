@@ -7,6 +7,8 @@ import { settings } from '../platform/settings';
 import { SystemNavigator } from '../platform/system';
 import type { NavigatorObserver } from '../ui/navigator';
 import { RootApp } from './RootApp';
+import { installRouteTable } from './routes';
+import { routeTable } from './routeTable';
 
 let binding: Root | null = null;
 
@@ -47,6 +49,7 @@ export function buildRootApp(wrapper: ApmWrapper, version: string, observer: Nav
 const logError: ApmErrorCallback = (error) => debugLog(String(error));
 
 export function main(): void {
+  installRouteTable(routeTable);
   ensureBinding();
   try {
     const version = versionText(settings());

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeBridge } from '../test/fakeBridge';
 import { installTestSettings } from '../test/testSettings';
+import { Store } from '../platform/store';
 import { Navigator, NavigatorKey, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { openRoute, type RouteName } from './routes';
 
@@ -60,6 +61,29 @@ describe('openRoute', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it.each<{ name: RouteName; open: () => Promise<unknown>; kind: string; shows: string }>([
+    { name: 'pasteLink', open: () => openRoute('pasteLink', { state: fieldStore({ pastedText: '' }) }), kind: 'dialog', shows: 'paste-link-dialog' },
+    { name: 'bindOrder', open: () => openRoute('bindOrder', { state: fieldStore({ orderNumber: '' }) }), kind: 'dialog', shows: 'bind-dialog' },
+    { name: 'invite', open: () => openRoute('invite', { state: { copyInviteText: () => Promise.resolve(), shareInviteToWeChat: () => {}, shareInviteToQq: () => {} } }), kind: 'sheet', shows: 'invite-sheet' },
+  ])('draws the $kind $name at once over the page on top, and a tap beside it closes it', async ({ name, open, kind, shows }) => {
+    const navigator = openApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = open();
+    });
+    expect(navigator.routes.map((route) => [route.name, route.kind])).toEqual([
+      [undefined, 'page'],
+      [name, kind],
+    ]);
+    expect(screen.getByTestId(shows)).toBeInTheDocument();
+    expect(screen.queryByTestId('page-frame')).toBeNull();
+    expect(screen.getByText('首页')).toBeVisible();
+
+    await userEvent.click(screen.getByTestId('barrier'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId(shows)).toBeNull();
+  });
+
   it('opens nothing while the app is not drawn', async () => {
     await expect(openRoute('wallet')).resolves.toBeUndefined();
   });
@@ -81,3 +105,21 @@ describe('openRoute', () => {
     expect(mistakes).toHaveLength(5);
   });
 });
+
+/** A dialog's store that holds its field and does nothing on a tap. */
+function fieldStore<Fields extends object>(fields: Fields) {
+  const store = new Store(fields);
+  const nothing = () => {};
+  return {
+    subscribe: store.subscribe,
+    getSnapshot: store.get,
+    onPasteTextChanged: nothing,
+    onBindTextChanged: nothing,
+    pasteFromClipboard: () => Promise.resolve(),
+    pasteOrderNumber: () => Promise.resolve(),
+    cancelPasteLink: nothing,
+    cancelBindOrder: nothing,
+    confirmPasteLink: nothing,
+    confirmBindOrder: () => Promise.resolve(),
+  };
+}

@@ -1,5 +1,5 @@
 /** A Pinduoduo goods item as the conversion reply hands it to the page, and the page's own reply. */
-import type { PddGoodsParams } from '../app/routes';
+import type { PddGoodsParams } from '../goods/pdd/routeParams';
 import { site } from './detailReplies';
 
 export const pddGoods: PddGoodsParams = {

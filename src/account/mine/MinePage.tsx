@@ -1,10 +1,10 @@
 /** The mine tab: who is logged in, the balances, the ways into orders and wallet, a banner ad, customer service. */
 import { type ReactNode, useEffect } from 'react';
-import type { OrdersTab } from '../../app/routes';
 import { usePageStore } from '../../common/pageDeps';
 import { settings } from '../../platform/settings';
 import { useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
+import type { OrdersTab } from '../orders/routeParams';
 import { vipBadgeText } from '../session/vipLevel';
 import { MineAdSlot } from './MineAdSlot';
 import { adSlotAspect, adSlotSize, MinePageState } from './MinePageState';

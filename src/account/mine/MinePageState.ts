@@ -2,7 +2,6 @@
  * The mine tab's state: the account refresh it carries for the whole app, the width of its cards,
  * and what its controls do. Controls that need a user lead a logged-out user to the login.
  */
-import type { OrdersTab } from '../../app/routes';
 import { openRouteOn } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
@@ -10,6 +9,7 @@ import { WeChatSdk } from '../../platform/wechat';
 import { precachePictures } from '../../ui/assets';
 import type { OneKeyLogin, OneKeyLoginParts } from '../login/OneKeyLogin';
 import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
+import type { OrdersTab } from '../orders/routeParams';
 import { AccountSessionState } from '../session/AccountSessionState';
 import myAvatarPng from '../../assets/images/my/avatar.png';
 import myDshPng from '../../assets/images/my/dsh.png';

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { PasteFieldDialog } from '../../ui/PasteFieldDialog';
 import { TextInput } from '../../ui/TextInput';
 import { useStore } from '../../ui/useStore';
-import type { OrdersPageState } from './OrdersPageState';
+import type { BindOrderDialogParams } from './routeParams';
 
-export function BindOrderDialog({ state }: { state: OrdersPageState }): ReactNode {
+export function BindOrderDialog({ state }: BindOrderDialogParams): ReactNode {
   const orderNumber = useStore(state, (fields) => fields.orderNumber);
   return (
     <PasteFieldDialog

@@ -1,7 +1,6 @@
 /** The orders page: four tabs of order cards, and the bind icon for an order the backend missed. */
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { OrderMap } from '../../../protocol/backend';
-import type { OrdersTab, RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
 import { precachePictures } from '../../ui/assets';
@@ -12,9 +11,9 @@ import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { PageTabs } from '../../ui/PageTabs';
 import { scaleFor, useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
-import { BindOrderDialog } from './BindOrderDialog';
 import { OrderCard } from './OrderCard';
 import { type OrderTabSlot, orderTabs, type OrdersPageFields, OrdersPageState, tabIndexes } from './OrdersPageState';
+import type { OrdersParams, OrdersTab } from './routeParams';
 import './orders.css';
 import bindPng from '../../assets/images/bind.png';
 import loadingGif from '../../assets/images/loading.gif';
@@ -23,7 +22,7 @@ import myOrderNonePng from '../../assets/images/my/order_none.png';
 /** A card's height in design units until it has been measured: one with its rebate row and one time line, and the gap below. */
 const estimatedCardHeight = 185;
 
-export default function OrdersPage({ initialTab }: RouteParams['orders']): ReactNode {
+export default function OrdersPage({ initialTab }: OrdersParams): ReactNode {
   const state = usePageStore((deps) => new OrdersPageState(deps, { initialTab }));
   const fields = useStore(state);
   const navigator = useNavigator();
@@ -32,7 +31,7 @@ export default function OrdersPage({ initialTab }: RouteParams['orders']): React
     <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader
         onBack={() => closePage(navigator)}
-        right={<HeaderIconButton image={bindPng} label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}
+        right={<HeaderIconButton image={bindPng} label="手动绑定订单" onClick={state.showBindOrderDialog} />}
       />
       <div className="orders-tabs-frame" onClick={(event) => tapTab(state, event)}>
         <PageTabs

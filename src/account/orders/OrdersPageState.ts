@@ -2,17 +2,17 @@
  * The orders page: four tabs of the user's orders, each loaded page by page from 0 until the
  * first empty page, and the manual binding of an order number, after which all four start over.
  */
-import type { ReactNode } from 'react';
 import type { OrderMap } from '../../../protocol/backend';
-import type { OrdersTab, RouteParams } from '../../app/routes';
+import { buildRoute } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { Clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/log';
 import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { showAlertDialog } from '../../ui/alertDialog';
-import { Route } from '../../ui/navigator';
+import type { Route } from '../../ui/navigator';
 import { buildBindErrorDialog } from './bindErrorDialog';
+import type { BindOrderDialogState, OrdersParams, OrdersTab } from './routeParams';
 
 export interface OrderTabSlot {
   orders: readonly OrderMap[];
@@ -68,7 +68,7 @@ function emptySlots(): OrderTabSlots {
 /** The phone's clipboard as the page uses it; tests hand in their own. */
 export type OrdersClipboard = Pick<typeof Clipboard, 'getText' | 'setText'>;
 
-export class OrdersPageState extends PageStore<OrdersPageFields> {
+export class OrdersPageState extends PageStore<OrdersPageFields> implements BindOrderDialogState {
   private readonly preferences: Promise<Preferences>;
   /** The load of each tab now in flight: a second call joins it, so no page is appended twice. */
   private readonly inFlight: (Promise<void> | null)[] = [null, null, null, null];
@@ -79,7 +79,7 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
 
   constructor(
     deps: PageDeps,
-    params: RouteParams['orders'],
+    params: OrdersParams,
     private readonly clipboard: OrdersClipboard = Clipboard,
   ) {
     super(deps, { tab: params.initialTab, phone: '', loading: false, tabs: emptySlots(), userLevel: 0, orderNumber: '' });
@@ -179,10 +179,10 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
   };
 
   /** Shows the bind dialog over the page; a tap beside it closes it and keeps the number. */
-  readonly showBindOrderDialog = (build: () => ReactNode): void => {
+  readonly showBindOrderDialog = (): void => {
     const navigator = this.deps.navigator();
     if (!navigator || this.isClosed || (this.bindRoute && navigator.contains(this.bindRoute))) return;
-    const route = new Route(build, { kind: 'dialog', barrierDismissible: true, name: 'bindOrder' });
+    const route = buildRoute('bindOrder', { state: this });
     this.bindRoute = route;
     void navigator.push(route);
   };

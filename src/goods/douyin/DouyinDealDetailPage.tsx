@@ -1,6 +1,5 @@
 /** A Douyin local-life deal, in the product page frame, behind the location permission it needs. */
 import type { ReactNode } from 'react';
-import type { RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
 import { useNavigator } from '../../ui/navigator';
@@ -14,13 +13,14 @@ import { DouyinDealDetailPageState } from './DouyinDealDetailPageState';
 import { LocationPermissionView } from './LocationPermissionView';
 import './douyinDetail.css';
 import dytgPng from '../../assets/images/dytg.png';
+import type { DouyinDealDetailParams } from './routeParams';
 
 const failedCause = '有可能是网络问题，或者获取位置信息出错';
 /** The card starts at the carousel's lower edge, leaving room for the distance box. */
 const cardTop = 450;
 const testId = 'douyin-deal-page';
 
-export default function DouyinDealDetailPage(params: RouteParams['douyinDealDetail']): ReactNode {
+export default function DouyinDealDetailPage(params: DouyinDealDetailParams): ReactNode {
   const state = usePageStore((deps) => new DouyinDealDetailPageState(deps, params));
   const fields = useStore(state);
   const menus = useShareMenus(state.share);

@@ -5,7 +5,6 @@
  * phone's settings meanwhile. Once allowed, the deal loads once.
  */
 import type { LifecycleState, PermissionStatus } from '../../../protocol/channels';
-import type { RouteParams } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { AppLifecycle, type LifecycleObserver } from '../../platform/lifecycle';
 import { Geolocation, type LocationService } from '../../platform/location';
@@ -20,6 +19,7 @@ import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareE
 import { getCurrentLocation, locationPermissionStatus } from './currentLocation';
 import { defaultCoordinates, type DouyinDealFields, douyinDealFields, initialDouyinFields, readsAsUri, unknownDistance } from './douyinDeal';
 import { buildInstallDouyinDialog } from './installDouyinDialog';
+import type { DouyinDealDetailParams } from './routeParams';
 
 export const permissionRefusedToast = '需要位置权限才能获取抖音本地生活优惠';
 export const badIdToast = '商品ID异常';
@@ -57,7 +57,7 @@ export class DouyinDealDetailPageState extends ProductDetailState<DouyinDealFiel
 
   constructor(
     deps: PageDeps,
-    private readonly params: RouteParams['douyinDealDetail'],
+    private readonly params: DouyinDealDetailParams,
     private readonly phone: DouyinPhone = appPhone,
     sharing: ShareSdks = platformShareSdks,
   ) {

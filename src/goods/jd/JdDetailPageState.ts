@@ -2,7 +2,6 @@
  * The JD product page's state: the goods by sku id. "立即下单" opens the goods in the JD app
  * through the JD app link of the reply's short link.
  */
-import type { RouteParams } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
@@ -12,11 +11,12 @@ import { jdDetailFields, jdPlatformTag } from './jdDetail';
 import { openPlatformAppLink } from '../detail/openPlatformAppLink';
 import { GoodsShare } from '../share/goodsShare';
 import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import type { JdDetailParams } from './routeParams';
 
 export class JdDetailPageState extends ProductDetailState<DetailFields> {
   constructor(
     deps: PageDeps,
-    private readonly params: RouteParams['jdDetail'],
+    private readonly params: JdDetailParams,
     private readonly openLink: (link: string) => void = openPlatformAppLink,
     sharing: ShareSdks = platformShareSdks,
   ) {

@@ -3,7 +3,6 @@
  * share link and the app link that "立即下单" opens. Beside the load, the page warns once per
  * installation that Pinduoduo may lower the rebate.
  */
-import type { RouteParams } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { Pref } from '../../platform/prefRegistry';
 import { settings } from '../../platform/settings';
@@ -15,6 +14,7 @@ import { GoodsShare } from '../share/goodsShare';
 import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
 import { pddDetailFields, pddPlatformTag } from './pddDetail';
 import { buildPddRebateWarningDialog } from './rebateWarning';
+import type { PddGoodsParams } from './routeParams';
 
 /** The Pinduoduo logo, drawn in the bottom bar once the goods have loaded. */
 export function pddLogoUrl(): string {
@@ -24,7 +24,7 @@ export function pddLogoUrl(): string {
 export class PddDetailPageState extends ProductDetailState<DetailFields> {
   constructor(
     deps: PageDeps,
-    private readonly params: RouteParams['pddDetail'],
+    private readonly params: PddGoodsParams,
     private readonly openLink: (link: string) => void = openPlatformAppLink,
     private readonly showWarning: (dialog: AlertOptions) => void = (dialog) => void showAlertDialog({ ...dialog, navigator: deps.navigator() }),
     sharing: ShareSdks = platformShareSdks,

@@ -3,10 +3,10 @@
  * the conversion reply gave; the page's own reply adds only the short link and the app link.
  */
 import type { BackendEndpoints, ReplyOf } from '../../../protocol/backend';
-import type { PddGoodsParams } from '../../app/routes';
 import { parseNumberText } from '../../common/numbers';
 import type { DetailFields } from '../detail/detailFields';
 import { cutShopName } from '../detail/shopName';
+import type { PddGoodsParams } from './routeParams';
 
 export type PddDetailReply = ReplyOf<BackendEndpoints['taobao/getPddDetail']>;
 

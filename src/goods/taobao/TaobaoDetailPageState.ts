@@ -2,7 +2,6 @@
  * The Taobao product page's state: the goods by id, or resolved by the backend from the copied
  * text when the id is "0". "立即下单" hands the promotion link to the Taobao SDK.
  */
-import type { RouteParams } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import { initialDetailFields } from '../detail/detailFields';
@@ -10,6 +9,7 @@ import { ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
 import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
 import { type TaobaoDetailFields, taobaoDetailFields } from './taobaoDetail';
+import type { TaobaoDetailParams } from './routeParams';
 
 /** The id under which the backend resolves the goods from the copied text. */
 export const resolveFromContent = '0';
@@ -17,7 +17,7 @@ export const resolveFromContent = '0';
 export class TaobaoDetailPageState extends ProductDetailState<TaobaoDetailFields> {
   constructor(
     deps: PageDeps,
-    private readonly params: RouteParams['taobaoDetail'],
+    private readonly params: TaobaoDetailParams,
     private readonly taobao: Pick<TaobaoSdkBridge, 'openByUrl'> = TaobaoSdkBridge.instance,
     sharing: ShareSdks = platformShareSdks,
   ) {

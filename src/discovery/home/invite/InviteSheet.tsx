@@ -4,14 +4,14 @@ import { settings } from '../../../platform/settings';
 import { dismissDialog } from '../../../ui/dismissDialog';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { useNavigator, useRoute } from '../../../ui/navigator';
-import type { InviteSheetState } from './InviteSheetState';
+import type { InviteSheetParams } from './routeParams';
 import './inviteSheet.css';
 import imageNonePng from '../../../assets/images/image_none.png';
 import ljPng from '../../../assets/images/lj.png';
 import qqPng from '../../../assets/images/qq.png';
 import wxPng from '../../../assets/images/wx.png';
 
-export function InviteSheet({ state }: { state: InviteSheetState }): ReactNode {
+export function InviteSheet({ state }: InviteSheetParams): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const actions = [

@@ -3,16 +3,16 @@
  * saved phone, and the three ways to pass it on. The shares go out without waiting: whether
  * WeChat or QQ took them changes nothing here.
  */
-import type { ReactNode } from 'react';
 import type { QqShareWebpageArgs, WeChatShareWebpageArgs } from '../../../../protocol/channels/sdks';
+import { buildRoute } from '../../../app/routes';
 import { type PageDeps, PageStore } from '../../../common/pageStore';
 import { Clipboard } from '../../../platform/clipboard';
 import { Pref } from '../../../platform/prefRegistry';
 import { QqScene, QqSdk } from '../../../platform/qq';
 import { settings } from '../../../platform/settings';
 import { WeChatScene, WeChatSdk } from '../../../platform/wechat';
-import { Route } from '../../../ui/navigator';
 import { inviteDescription, inviteLinkFor, inviteLogoUri, inviteText, inviteTitle } from './inviteLink';
+import type { InviteSheetActions } from './routeParams';
 
 export interface InviteSheetFields {
   inviteLink: string;
@@ -31,7 +31,7 @@ export const phoneInvite: InviteSides = {
   shareToQq: (share) => QqSdk.shareWebpage(share),
 };
 
-export class InviteSheetState extends PageStore<InviteSheetFields> {
+export class InviteSheetState extends PageStore<InviteSheetFields> implements InviteSheetActions {
   constructor(
     deps: PageDeps,
     private readonly sides: InviteSides = phoneInvite,
@@ -40,10 +40,10 @@ export class InviteSheetState extends PageStore<InviteSheetFields> {
   }
 
   /** Brings the link up to the saved phone, then shows the sheet over whatever page is on top. */
-  async openInviteSheet(build: () => ReactNode): Promise<void> {
+  async openInviteSheet(): Promise<void> {
     const phone = Pref.phone.read(await this.deps.preferences());
     this.update({ inviteLink: inviteLinkFor(settings().invitePageUrl, phone, this.getSnapshot().inviteLink) });
-    void this.deps.navigator()?.push(new Route(build, { kind: 'sheet', barrierDismissible: true, name: 'invite' }));
+    void this.deps.navigator()?.push(buildRoute('invite', { state: this }));
   }
 
   readonly copyInviteText = async (): Promise<void> => {

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
 import type { PageDeps } from '../../../common/pageStore';
-import { InviteSheet } from './InviteSheet';
 import { InviteSheetState } from './InviteSheetState';
 
 /** One invite link for each home tab, which lives as long as the app. */
@@ -17,6 +15,5 @@ export function inviteSheetState(deps: PageDeps): InviteSheetState {
 
 /** The invite-friends sheet behind the carousel's invite banner. */
 export async function openInviteSheet(deps: PageDeps): Promise<void> {
-  const state = inviteSheetState(deps);
-  await state.openInviteSheet(() => createElement(InviteSheet, { state }));
+  await inviteSheetState(deps).openInviteSheet();
 }

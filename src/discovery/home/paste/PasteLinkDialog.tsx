@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { PasteFieldDialog } from '../../../ui/PasteFieldDialog';
 import { useStore } from '../../../ui/useStore';
-import type { PasteLinkState } from './PasteLinkState';
+import type { PasteLinkDialogParams } from './routeParams';
 import './pasteLink.css';
 
-export function PasteLinkDialog({ state }: { state: PasteLinkState }): ReactNode {
+export function PasteLinkDialog({ state }: PasteLinkDialogParams): ReactNode {
   const pastedText = useStore(state, (fields) => fields.pastedText);
   return (
     <PasteFieldDialog

@@ -2,7 +2,7 @@
  * The home tab's paste-link dialog: the text typed or pasted into it, and its conversion. The text
  * outlives the dialog, so a dialog closed by a tap beside it opens again with what it held.
  */
-import type { ReactNode } from 'react';
+import { buildRoute } from '../../../app/routes';
 import { type ConversionCapture, conversionQuery, conversionReplyOf } from '../../../common/conversion/conversionCodes';
 import { openGoodsPage } from '../../../common/conversion/openGoodsPage';
 import { buildPddAuthorisationDialog } from '../../../common/conversion/pddAuthorisationDialog';
@@ -12,9 +12,10 @@ import { debugLog } from '../../../platform/log';
 import { launchUrl } from '../../../platform/urlLauncher';
 import type { ResultOf } from '../../../services/api/api';
 import { type AlertOptions, showAlertDialog } from '../../../ui/alertDialog';
-import { Route } from '../../../ui/navigator';
+import type { Route } from '../../../ui/navigator';
 import { buildPasteNoRebateDialog, buildPastePlainLinkDialog } from './pasteDialogs';
 import { type PasteStep, pasteOutcome } from './pasteRules';
+import type { PasteLinkDialogState } from './routeParams';
 
 export interface PasteLinkFields {
   /** The field's text: what "确定" sends. */
@@ -38,7 +39,7 @@ export const phonePaste: PastePhone = {
 
 export const pasteBusyToast = '获取转链信息中，请稍后';
 
-export class PasteLinkState extends PageStore<PasteLinkFields> {
+export class PasteLinkState extends PageStore<PasteLinkFields> implements PasteLinkDialogState {
   /** Reads the home tab's saved phone, "" when none: "确定" sends the one saved by then. */
   private savedPhone: () => string = () => '';
   private dialog: Route | null = null;
@@ -51,11 +52,11 @@ export class PasteLinkState extends PageStore<PasteLinkFields> {
   }
 
   /** Shows the dialog over whatever page is on top; a second tap while it shows opens no other. */
-  showPasteLinkDialog(savedPhone: () => string, build: () => ReactNode): void {
+  showPasteLinkDialog(savedPhone: () => string): void {
     this.savedPhone = savedPhone;
     const navigator = this.deps.navigator();
     if (!navigator || (this.dialog && navigator.contains(this.dialog))) return;
-    const route = new Route(build, { kind: 'dialog', barrierDismissible: true, name: 'pasteLink' });
+    const route = buildRoute('pasteLink', { state: this });
     this.dialog = route;
     void navigator.push(route);
   }

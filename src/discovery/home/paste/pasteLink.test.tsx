@@ -8,7 +8,8 @@ import { currentToast } from '../../../ui/toast';
 import { showPasteLinkDialog } from './pasteLink';
 
 const opened = vi.hoisted(() => [] as { name: string; params: unknown }[]);
-vi.mock('../../../app/routes', () => ({
+vi.mock('../../../app/routes', async (original) => ({
+  ...(await original<typeof import('../../../app/routes')>()),
   openRouteOn: (_navigator: unknown, name: string, params: unknown) => {
     opened.push({ name, params });
     return Promise.resolve(undefined);

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
 import type { PageDeps } from '../../../common/pageStore';
-import { PasteLinkDialog } from './PasteLinkDialog';
 import { PasteLinkState } from './PasteLinkState';
 
 /** One dialog state for each home tab, which lives as long as the app: the text survives between openings. */
@@ -17,6 +15,5 @@ export function pasteLinkState(deps: PageDeps): PasteLinkState {
 
 /** The paste-link dialog of the home tab's app bar; `savedPhone` reads the home tab's, "" when none. */
 export function showPasteLinkDialog(deps: PageDeps, savedPhone: () => string): void {
-  const state = pasteLinkState(deps);
-  state.showPasteLinkDialog(savedPhone, () => createElement(PasteLinkDialog, { state }));
+  pasteLinkState(deps).showPasteLinkDialog(savedPhone);
 }
