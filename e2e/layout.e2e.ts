@@ -1,0 +1,126 @@
+/**
+ * What the screen shows on the phones users have: the 375 x 812 design and a small and a large
+ * screen. Nothing covers a figure, a figure fits its box and no text runs past its box.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shots = 'test-results/screens';
+const viewports = [
+  { width: 375, height: 812 },
+  { width: 360, height: 640 },
+  { width: 414, height: 896 },
+] as const;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const inside = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+/** Across only: a line's glyphs may reach a little above or below the box of their line. */
+const across = (inner: Box, outer: Box) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+
+function box(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const { left, top, right, bottom } = element.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+}
+
+/** Where the element's text is drawn, whatever box holds it. */
+function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, top, right, bottom } = range.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+}
+
+/** A screenshot once fonts and fade-ins are done. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished));
+  });
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A user the backend knows, Taobao authorised, so no prompt comes up over the tab. */
+const user = { phone: '13912340002', token: '5f0c3b8e-2a4d-4c1e-9b7f-6d2e8a1c4b90', nickname: '爱逛街的小鹿', relation_id: '2834651907' };
+const longBalances = { code: 0, availableBalance: '23456789', accumulate: '1234567.89', unsettledBalance: '12345678901234567890', vip: '2' };
+
+test.describe('the mine tab', () => {
+  for (const viewport of viewports) {
+    for (const loggedIn of [true, false]) {
+      test(`at ${viewport.width} x ${viewport.height} ${loggedIn ? 'logged in' : 'logged out'}: the service button covers no figure and no entry, and every figure fits its column`, async ({ control, openMainPage, page }) => {
+        await page.setViewportSize(viewport);
+        await control.setBackendScenario({ path: 'user/getBalance', reply: longBalances });
+        await openMainPage(loggedIn ? user : {});
+        await page.getByRole('tab', { name: '我的' }).click();
+        const mine = page.getByTestId('mine-page');
+        const amounts = mine.locator('.mine-balance-amount');
+        await expect(amounts).toHaveText(loggedIn ? ['23456789', '1234567.89', '12345678901234567890'] : ['0.0', '0.0', '0.0']);
+        await page.evaluate(() => document.fonts.ready);
+        if (viewport.width === 375) await shoot(page, `mine-${loggedIn ? 'logged-in' : 'logged-out'}-375`);
+
+        const service = await box(mine.getByRole('button', { name: '联系客服' }));
+        const body = await box(mine);
+        // Where the design puts it: from the right edge and from the bottom of the tab's body above the tab bar.
+        expect(body.right - service.right).toBeCloseTo((32 * viewport.width) / 375, 0);
+        expect(body.bottom - service.bottom).toBeCloseTo((260 * viewport.height) / 812, 0);
+
+        const columns = mine.locator('.mine-balance');
+        for (let index = 0; index < 3; index += 1) {
+          const figure = await textBox(amounts.nth(index));
+          expect(overlaps(service, figure), `the button over figure ${index}`).toBe(false);
+          expect(across(figure, await box(columns.nth(index))), `figure ${index} across its column`).toBe(true);
+        }
+        for (const entry of await mine.locator('.mine-orders button').all()) {
+          expect(overlaps(service, await box(entry)), `the button over ${await entry.textContent()}`).toBe(false);
+        }
+      });
+    }
+  }
+});
+
+test.describe('the wallet', () => {
+  for (const viewport of [viewports[0], viewports[1]]) {
+    test(`at ${viewport.width} x ${viewport.height}: a 20-digit balance and 7-digit cards shrink to fit, and the withdraw button stays on the screen`, async ({ control, openMainPage, page }) => {
+      await page.setViewportSize(viewport);
+      await control.setBackendScenario({
+        path: 'user/getBalance',
+        reply: { code: 0, availableBalance: '12345678901234567890', accumulate: '1234567', unsettledBalance: '7654321', vip: '2' },
+      });
+      await openMainPage(user);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-page').getByRole('button', { name: '我的钱包' }).click();
+      const wallet = page.getByTestId('wallet-page');
+      await expect(wallet.getByTestId('wallet-available')).toHaveText('12345678901234567890');
+      await expect(wallet.getByTestId('wallet-withdraw')).toHaveText('提现');
+      await page.evaluate(() => document.fonts.ready);
+      if (viewport.width === 375) await shoot(page, 'wallet-20-digit-balance-375');
+
+      const screen = { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
+      const withdraw = await box(wallet.getByTestId('wallet-withdraw'));
+      const balance = await textBox(wallet.getByTestId('wallet-available'));
+      expect(inside(withdraw, screen), 'the withdraw button on the screen').toBe(true);
+      expect(across(balance, screen), 'the balance on the screen').toBe(true);
+      expect(overlaps(balance, withdraw)).toBe(false);
+      const sideways = await wallet.evaluate((element) => [...element.querySelectorAll('*')].filter((child) => child.scrollWidth > child.clientWidth + 1 && getComputedStyle(child).overflowX !== 'hidden').length);
+      expect(sideways, 'nothing on the page scrolls sideways').toBe(0);
+
+      const cards = wallet.locator('.wallet-card');
+      const accumulated = await textBox(wallet.getByTestId('wallet-accumulate'));
+      const unsettled = await textBox(wallet.getByTestId('wallet-unsettled'));
+      expect(overlaps(accumulated, unsettled)).toBe(false);
+      expect(across(accumulated, await box(cards.nth(0)))).toBe(true);
+      expect(across(unsettled, await box(cards.nth(1)))).toBe(true);
+    });
+  }
+});
