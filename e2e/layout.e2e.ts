@@ -3,7 +3,7 @@
  * screen. Nothing covers a figure, a figure fits its box and no text runs past its box.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
 const viewports = [
@@ -123,4 +123,51 @@ test.describe('the wallet', () => {
       expect(across(unsettled, await box(cards.nth(1)))).toBe(true);
     });
   }
+});
+
+test.describe('texts from the backend stay inside their box', () => {
+  test.use({ viewport: viewports[1] });
+  const versionName = '2.10.3beta20240521build7788internalpreviewreleasecandidate';
+  const longNotes = '1.修复若干问题\\n2.https://www.harnel-tvk.test/release-notes/2024/05/21/build7788/internal-preview';
+
+  async function expectInsideDialog(page: Page): Promise<void> {
+    const dialog = page.locator('.alert-dialog');
+    await expect(dialog).toContainText(`发现新版本${versionName}`);
+    const frame = await box(dialog);
+    for (const part of [dialog.locator('.alert-title'), dialog.locator('.alert-message-text')]) {
+      expect(inside(await textBox(part), frame), `${await part.getAttribute('class')} inside the dialog`).toBe(true);
+      expect(await part.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+  }
+
+  test('a version name without a place to break wraps inside both update dialogs', async ({ control, openMainPage, page }) => {
+    await control.setBackendScenario({ path: 'version/get', reply: { versionCode: '99', versionName, body: longNotes, url: 'https://www.harnel-tvk.test/tovira.apk', banner: '', jdBanner: '' } });
+    await openMainPage(user);
+    await expectInsideDialog(page);
+    await shoot(page, 'update-dialog-long-version-360');
+    await page.getByRole('button', { name: '暂不更新' }).click();
+    await expect(page.locator('.alert-dialog')).toHaveCount(0);
+
+    await openRoute(page, 'generalSettings');
+    await page.getByTestId('general-settings-page').getByText('检查更新').click();
+    await expectInsideDialog(page);
+  });
+
+  test('a long relation id is cut in its row, and the row’s label keeps one line', async ({ openMainPage, page }) => {
+    await openMainPage({ ...user, relation_id: '28346519071234567890123456789012' });
+    await openRoute(page, 'accountSecurity');
+    const account = page.getByTestId('account-security-page');
+    const rows = account.locator('.settings-row');
+    const taobao = rows.filter({ hasText: '绑定/换绑淘宝账号' });
+    await expect(taobao).toContainText('28346519071234567890123456789012');
+    await shoot(page, 'account-security-long-relation-id-360');
+
+    const oneLine = await box(rows.filter({ hasText: '绑定手机' }).locator('.settings-row-label'));
+    const label = await box(taobao.locator('.settings-row-label'));
+    expect(label.bottom - label.top).toBeCloseTo(oneLine.bottom - oneLine.top, 0);
+    const value = taobao.locator('.settings-row-value');
+    expect(await value.evaluate((element) => element.scrollWidth > element.clientWidth), 'the id is cut').toBe(true);
+    expect((await box(value)).right).toBeLessThanOrEqual((await box(taobao.locator('.settings-row-arrow'))).left);
+    expect(inside(await box(value), await box(taobao))).toBe(true);
+  });
 });
