@@ -171,3 +171,24 @@ test.describe('texts from the backend stay inside their box', () => {
     expect(inside(await box(value), await box(taobao))).toBe(true);
   });
 });
+
+test('the loading animation is clear around its dots, so the pink of the hot list shows through it', async ({ control, openMainPage, page }) => {
+  await control.setBackendScenario({ path: 'taobao/getHighCommissionLowPriceGoods', delayMs: 8000 });
+  await openMainPage();
+  await openRoute(page, 'hotList');
+  const loading = page.locator('.hot-list-loading');
+  await expect(loading).toBeVisible();
+  await shoot(page, 'hot-list-loading-375');
+  const alpha = await loading.evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const at = (x: number, y: number) => context.getImageData(Math.round(x * canvas.width), Math.round(y * canvas.height), 1, 1).data[3];
+    // A corner, the middle of the ring, and the place of a dot in every frame.
+    return { corner: at(0.02, 0.02), middle: at(0.5, 0.5), dot: at(0.5, 0.27) };
+  });
+  expect(alpha).toEqual({ corner: 0, middle: 0, dot: 255 });
+});

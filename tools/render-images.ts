@@ -4,7 +4,8 @@
  *   npx tsx tools/render-images.ts [name ...]
  * Names (such as "share" or "my/vip") render only those sources. A source named "x.gif.svg" is
  * an SMIL animation that becomes the looping GIF "x.gif": its <svg> element names the count
- * of frames and their length (data-frames, data-frame-ms), and it is drawn at twice its size.
+ * of frames and their length (data-frames, data-frame-ms), and it is drawn at twice its size;
+ * what the source leaves undrawn stays clear in the GIF.
  * Uses the machine's Chromium, so the CJK font it finds is the one the PNGs carry.
  */
 import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -43,7 +44,7 @@ async function renderGif(browser: Browser, svg: string, size: { width: number; h
   const width = size.width * gifScale;
   const height = size.height * gifScale;
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: gifScale });
-  await page.setContent(`<!doctype html><style>html,body{margin:0;background:#fff}svg{display:block}</style>${svg}`);
+  await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
   await page.evaluate(() => document.fonts.ready);
   const frames: GifFrame[] = [];
   for (let index = 0; index < count; index += 1) {
@@ -52,7 +53,7 @@ async function renderGif(browser: Browser, svg: string, size: { width: number; h
       root.pauseAnimations();
       root.setCurrentTime(seconds);
     }, (index * frameMs) / 1000);
-    const png = (await page.locator('svg').screenshot()).toString('base64');
+    const png = (await page.locator('svg').screenshot({ omitBackground: true })).toString('base64');
     const pixels = await page.evaluate(async ({ png, width, height }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${png}`;
