@@ -192,3 +192,19 @@ test('the loading animation is clear around its dots, so the pink of the hot lis
   });
   expect(alpha).toEqual({ corner: 0, middle: 0, dot: 255 });
 });
+
+test('a podium card whose list arrived empty shows the placeholder picture, beside the cards that have their goods', async ({ control, openMainPage, page }) => {
+  await control.setBackendScenario({ path: 'taobao/getRankingList', reply: { code: 0, data: [] } });
+  await openMainPage();
+  await page.getByRole('tab', { name: '榜单' }).click();
+  const podium = page.getByTestId('ranking-page').getByTestId('podium-card');
+  await expect(podium.nth(0).locator('.network-image')).toHaveAttribute('data-look', 'loaded');
+  const allDay = podium.nth(1).locator('.network-image');
+  await expect(allDay).toHaveAttribute('data-look', 'placeholder');
+  await expect(allDay.locator('[data-part="error"]')).toHaveCount(0);
+  const picture = allDay.locator('[data-part="placeholder"] img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth), 'a picture that drew').toBeGreaterThan(0);
+  await expect(podium.nth(2).locator('.network-image')).toHaveAttribute('data-look', 'loaded');
+  await shoot(page, 'ranking-empty-all-day-list-375');
+});
