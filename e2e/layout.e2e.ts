@@ -208,3 +208,45 @@ test('a podium card whose list arrived empty shows the placeholder picture, besi
   await expect(podium.nth(2).locator('.network-image')).toHaveAttribute('data-look', 'loaded');
   await shoot(page, 'ranking-empty-all-day-list-375');
 });
+
+test.describe('sizes the design gives', () => {
+  const style = (locator: Locator, ...names: string[]) =>
+    locator.evaluate((element, keys) => {
+      const computed = getComputedStyle(element);
+      return Object.fromEntries(keys.map((key) => [key, computed.getPropertyValue(key)]));
+    }, names);
+
+  for (const viewport of [viewports[0], viewports[1]]) {
+    test(`at ${viewport.width} x ${viewport.height}: page titles are 21 at weight 500, and the sign before the price after coupon is as large as the price`, async ({ openMainPage, page }) => {
+      await page.setViewportSize(viewport);
+      await openMainPage(user);
+      for (const [route, title] of [
+        ['settings', '设置'],
+        ['realNameAuth', '实名认证&绑定提现账号'],
+      ] as const) {
+        await openRoute(page, route);
+        expect(await style(page.getByRole('heading', { name: title, exact: true }), 'font-size', 'font-weight'), title).toEqual({ 'font-size': '21px', 'font-weight': '500' });
+      }
+
+      await openRoute(page, 'taobaoDetail', { goodId: '0', content: '8￥u8jzPde0Igx￥/ CZ7341' });
+      const price = page.getByTestId('price-after-coupon');
+      await expect(price).not.toHaveText('￥0.00');
+      const size = Number.parseFloat((await style(price, 'font-size'))['font-size'] ?? '');
+      expect(size).toBeCloseTo((22 * viewport.width) / 375, 1);
+      expect(await style(price.locator('.detail-price-sign'), 'font-size')).toEqual({ 'font-size': `${size}px` });
+    });
+  }
+
+  test('the about page tells of the copied debug information in a grey toast with white text of 16', async ({ openMainPage, page }) => {
+    await openMainPage(user);
+    await openRoute(page, 'about');
+    const logo = page.getByTestId('about-logo');
+    await logo.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const toast = page.getByRole('status').getByText('已复制调试信息');
+    await expect(toast).toBeVisible();
+    expect(await style(toast, 'background-color', 'color', 'font-size')).toEqual({ 'background-color': 'rgb(158, 158, 158)', color: 'rgb(255, 255, 255)', 'font-size': '16px' });
+  });
+});
