@@ -1,6 +1,7 @@
 /** The SMS login page: phone, code, the get-code text with its countdown, the login button and the agreements. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
+import { usePrecacheOnce } from '../../common/pageHooks';
 import { assetUrl } from '../../ui/assets';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { useStore } from '../../ui/useStore';
@@ -15,6 +16,8 @@ import './smsLogin.css';
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 const phoneLength = 11;
 
+const smsLoginImages = ['images/my/wallet/home.png', 'images/my/login.png', 'images/my/checked.png', 'images/my/checked2.png'];
+
 /** A tap outside the fields gives up their focus, which closes the keyboard. */
 function hideKeyboard(target: EventTarget): void {
   const active = document.activeElement;
@@ -24,6 +27,7 @@ function hideKeyboard(target: EventTarget): void {
 export default function SmsLoginPage(): ReactNode {
   const state = usePageStore((deps) => new SmsLoginPageState(deps));
   const view = useStore(state);
+  usePrecacheOnce(smsLoginImages);
   const button = view.canLogin && view.agreed ? 'images/my/loginButton2.png' : 'images/my/loginButton.png';
 
   return (

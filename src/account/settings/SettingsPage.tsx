@@ -1,6 +1,7 @@
 /** The settings hub that the mine tab opens for a logged-in user. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
+import { usePrecacheOnce } from '../../common/pageHooks';
 import { assetUrl } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStore } from '../../ui/useStore';
@@ -15,9 +16,12 @@ const entries = [
   { label: '关于Tovira', icon: 'images/my/setup/tvk.png', route: 'about' },
 ] as const;
 
+const settingsImages = ['images/search_back.png', 'images/my/avatar.png'];
+
 export default function SettingsPage(): ReactNode {
   const state = usePageStore((deps) => new SettingsPageState(deps));
   const { nickname } = useStore(state);
+  usePrecacheOnce(settingsImages);
   return (
     <div className="settings-page settings-hub" data-testid="settings-page">
       <PageHeader title="设置" background="linear-gradient(to bottom right, #ffffff, #ffe1eb)" />
