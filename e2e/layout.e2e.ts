@@ -250,3 +250,72 @@ test.describe('sizes the design gives', () => {
     expect(await style(toast, 'background-color', 'color', 'font-size')).toEqual({ 'background-color': 'rgb(158, 158, 158)', color: 'rgb(255, 255, 255)', 'font-size': '16px' });
   });
 });
+
+test.describe('one app mark', () => {
+  /** Where a picture holds the mark, as fractions of the picture: left, top, width, height. */
+  type MarkBox = [number, number, number, number];
+  /** Points of the mark: its tile near two corners, the bag's body and its smile. */
+  const points = [
+    [0.15, 0.15],
+    [0.85, 0.85],
+    [0.5, 0.6875],
+    [0.5, 0.594],
+  ] as const;
+
+  /** The colours at the mark's points in the picture an <img> shows, or the background picture of an element. */
+  function markColours(locator: Locator, mark: MarkBox): Promise<number[][]> {
+    return locator.evaluate(
+      async (element, { mark, points }) => {
+        const url = element instanceof HTMLImageElement ? element.currentSrc : (/url\("?(.*?)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '');
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        const [left, top, width, height] = mark;
+        return points.map(([x, y]) => Array.from(context.getImageData(Math.round((left + x * width) * canvas.width), Math.round((top + y * height) * canvas.height), 1, 1).data.slice(0, 3)));
+      },
+      { mark, points },
+    );
+  }
+
+  test('the launch image, the splash strip, the home bar, the one-key and SMS login pages and the about page show the same mark', async ({ control, openApp, page }) => {
+    await control.setReturningUser();
+    await control.post('/control/prefs', { key: 'hw_status', value: true });
+    await openApp({ path: 'app/?e2e' });
+    const splash = page.getByTestId('splash-ad');
+    await expect(splash).toBeVisible();
+    const seen: { where: string; colours: number[][] }[] = [];
+    seen.push({ where: 'launch image', colours: await markColours(page.getByRole('main', { name: 'Tovira' }), [139.5 / 375, 258 / 812, 96 / 375, 96 / 812]) });
+    seen.push({ where: 'splash strip', colours: await markColours(splash.locator('.splash-ad-logo img'), [40 / 480, 16 / 120, 88 / 480, 88 / 120]) });
+    await splash.getByRole('button', { name: /跳过/ }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    const home = await markColours(page.locator('.home-logo'), [0, 0, 1, 1]);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-page').getByRole('button', { name: '头像' }).click();
+    const auth = page.getByTestId('onekey-auth');
+    await expect(auth).toBeVisible();
+    seen.push({ where: 'one-key login', colours: await markColours(auth.locator('.onekey-auth-logo'), [0, 0, 1, 1]) });
+    await control.post('/control/back');
+    await expect(auth).toHaveCount(0);
+
+    await openRoute(page, 'smsLogin');
+    seen.push({ where: 'SMS login', colours: await markColours(page.getByTestId('sms-login').locator('.sms-login-picture'), [0, 6 / 112, 52 / 245, 52 / 112]) });
+    await openRoute(page, 'about');
+    seen.push({ where: 'about page', colours: await markColours(page.getByTestId('about-logo'), [35 / 150, 14 / 150, 80 / 150, 80 / 150]) });
+
+    // The home bar's mark is the drawing itself: a pink tile, a white bag with a pink smile.
+    const [tileTop, tileBottom, bag, smile] = home as [number[], number[], number[], number[]];
+    for (const pink of [tileTop, tileBottom, smile]) expect(pink[2] ?? 0, 'pink, not orange').toBeGreaterThan(90);
+    expect(bag).toEqual([255, 255, 255]);
+    for (const { where, colours } of seen) {
+      colours.forEach((colour, point) => {
+        colour.forEach((channel, index) => expect(Math.abs(channel - (home[point]?.[index] ?? 0)), `${where}, point ${point}`).toBeLessThanOrEqual(48));
+      });
+    }
+  });
+});
