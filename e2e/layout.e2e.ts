@@ -90,7 +90,7 @@ test.describe('the mine tab', () => {
 });
 
 test.describe('the wallet', () => {
-  for (const viewport of [viewports[0], viewports[1]]) {
+  for (const viewport of viewports) {
     test(`at ${viewport.width} x ${viewport.height}: a 20-digit balance and 7-digit cards shrink to fit, and the withdraw button stays on the screen`, async ({ control, openMainPage, page }) => {
       await page.setViewportSize(viewport);
       await control.setBackendScenario({
