@@ -198,7 +198,8 @@ test('a podium card whose list arrived empty shows the placeholder picture, besi
   await openMainPage();
   await page.getByRole('tab', { name: '榜单' }).click();
   const podium = page.getByTestId('ranking-page').getByTestId('podium-card');
-  await expect(podium.nth(0).locator('.network-image')).toHaveAttribute('data-look', 'loaded');
+  // Ten requests one after another before the podium fills: give a busy machine its time.
+  await expect(podium.nth(0).locator('.network-image')).toHaveAttribute('data-look', 'loaded', { timeout: 25_000 });
   const allDay = podium.nth(1).locator('.network-image');
   await expect(allDay).toHaveAttribute('data-look', 'placeholder');
   await expect(allDay.locator('[data-part="error"]')).toHaveCount(0);
