@@ -324,6 +324,8 @@ say(`Device at rest: ${mb(memory().rss)} resident, ${openFiles()} open files`);
   say(`Bridge sessions: ${sessionsTotal} sessions, ${sessionsAtOnce} at a time, each fetching the preferences (${mb(15 * 60_000 / 1e6)}) ${fetchesPerSession} times, then closing`);
   say(`  served ${served}, refused or cut ${outcomes.length - served}; device ${mb(before)} before, at most ${mb(seen.rss)}, ${mb(memory().rss)} after; ${await alive()}`);
 
+  // Closed sessions stay their web views' to resume for a few seconds; past that a new session may take their place.
+  await new Promise((resolve) => setTimeout(resolve, 6000));
   let release: () => void = () => {};
   const hold = new Promise<void>((resolve) => {
     release = resolve;
@@ -337,8 +339,13 @@ say(`Device at rest: ${mb(memory().rss)} resident, ${openFiles()} open files`);
   const heldOutcomes = await Promise.all(held);
   const heldSeen = heldWatcher.stop();
   const refused = heldOutcomes.filter((outcome) => outcome.replies === 0);
-  const codes = [...new Set(refused.map((outcome) => `${outcome.closeCode} "${outcome.closeReason}"`))].join(', ');
-  say(`  ${sessionsTotal} sessions held open at once: served ${heldOutcomes.length - refused.length}, refused ${refused.length}${codes ? ` (${codes})` : ''}`);
+  const byCode = new Map<string, number>();
+  for (const outcome of refused) {
+    const code = outcome.closeCode === 1006 ? 'without a close frame (1006: cut at the port)' : `${outcome.closeCode} "${outcome.closeReason}"`;
+    byCode.set(code, (byCode.get(code) ?? 0) + 1);
+  }
+  const codes = [...byCode].map(([code, count]) => `${count} closed ${code}`).join(', ');
+  say(`  ${sessionsTotal} sessions held open at once: served ${heldOutcomes.length - refused.length}, refused ${refused.length}${codes ? `: ${codes}` : ''}`);
   say(`  control API during it: ${controlDuring ? 'answered' : 'no answer'}; device at most ${mb(heldSeen.rss)}; ${await alive()}`);
   for (let i = 0; i < 15; i += 1) await control('POST', '/control/prefs', { key: `bench.${i}`, value: '' });
 }
