@@ -6,7 +6,7 @@
  * asserts nothing. Counts can be lowered with BENCH_FLOOD (connections per flooding process),
  * BENCH_SESSIONS and BENCH_SAMPLES.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
@@ -20,6 +20,8 @@ const floodProcesses = 2;
 const floodPerProcess = Number(process.env.BENCH_FLOOD ?? 10_000);
 const samples = Number(process.env.BENCH_SAMPLES ?? 40);
 const sampleEveryMs = 500;
+const proxyTunnels = 600;
+const proxyTunnelsPerSecond = 60;
 const sessionsTotal = Number(process.env.BENCH_SESSIONS ?? 2000);
 const sessionsAtOnce = 100;
 const fetchesPerSession = 5;
@@ -197,21 +199,26 @@ function bridgeAnswers(): Promise<boolean> {
 }
 
 let siteHost = '';
-function tunnelAnswers(): Promise<boolean> {
-  return withLimit<boolean>((done) => {
+type TunnelOutcome = 'answered' | 'closed without a byte' | 'closed after some bytes' | 'no answer in time';
+
+/** A page of the site stand-in through the proxy, on a tunnel of its own. */
+function tunnel(): Promise<TunnelOutcome> {
+  return withLimit<TunnelOutcome>((done) => {
     const socket = connect(proxyPort, '127.0.0.1');
     let text = '';
-    socket.on('error', () => done(false));
+    socket.on('error', () => undefined);
     socket.on('data', (bytes: Buffer) => {
       text += bytes.toString('latin1');
-      if (/^HTTP\/1\.1 200 Connection Established\r\n\r\nHTTP\/1\.1 200 /.test(text)) done(true);
+      if (/^HTTP\/1\.1 200 Connection Established\r\n\r\nHTTP\/1\.1 200 /.test(text)) done('answered');
     });
-    socket.on('close', () => done(false));
+    socket.on('close', () => done(text === '' ? 'closed without a byte' : 'closed after some bytes'));
     socket.write(`CONNECT ${siteHost} HTTP/1.1\r\nHost: ${siteHost}\r\n\r\n`);
     socket.write(`GET /yhxy.htm HTTP/1.1\r\nHost: ${siteHost}\r\nConnection: close\r\n\r\n`);
     return () => socket.destroy();
-  }, false);
+  }, 'no answer in time');
 }
+
+const tunnelAnswers = async () => (await tunnel()) === 'answered';
 
 const lines: string[] = [];
 const say = (line: string) => {
@@ -226,25 +233,41 @@ siteHost = new URL(state.urls.siteBaseUrl).host;
 await session('bench-start', [{ id: 1, channel: 'tovira/proxy', method: 'start', args: {} }]);
 say(`Device at rest: ${mb(memory().rss)} resident, ${openFiles()} open files`);
 
+interface FloodReport {
+  opened: number;
+  closedByServer: number;
+  failed: number;
+  held: number;
+}
+
+/** The flooding processes against a port for `holdMs`; answers what they saw, added up. */
+function flood(target: number, opening: string, holdMs: number): Promise<FloodReport> {
+  const reports = Array.from({ length: floodProcesses }, () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench', 'device-flood', 'flood.ts'), String(target), String(floodPerProcess), String(holdMs), opening], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    return new Promise<FloodReport>((resolve) => {
+      let text = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+      });
+      child.once('exit', () => resolve(JSON.parse(text.trim() || '{"opened":0,"closedByServer":0,"failed":0,"held":0}') as FloodReport));
+    });
+  });
+  return Promise.all(reports).then((all) =>
+    all.reduce((sum, report) => ({
+      opened: sum.opened + report.opened,
+      closedByServer: sum.closedByServer + report.closedByServer,
+      failed: sum.failed + report.failed,
+      held: sum.held + report.held,
+    })),
+  );
+}
+
 // A flood of stalled clients on the device's port, re-opened as soon as the device closes them.
 {
   const holdMs = 2000 + samples * sampleEveryMs + 1000;
-  const opening = `GET /control/state HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Waiting: ha`;
-  const floods: ChildProcess[] = Array.from({ length: floodProcesses }, () =>
-    spawn(process.execPath, ['--import', 'tsx', join(root, 'bench', 'device-flood', 'flood.ts'), String(port), String(floodPerProcess), String(holdMs), opening], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    }),
-  );
-  const reports = floods.map(
-    (flood) =>
-      new Promise<{ opened: number; closedByServer: number; failed: number; held: number }>((resolve) => {
-        let text = '';
-        flood.stdout?.on('data', (chunk: Buffer) => {
-          text += chunk.toString();
-        });
-        flood.once('exit', () => resolve(JSON.parse(text.trim() || '{"opened":0,"closedByServer":0,"failed":0,"held":0}')));
-      }),
-  );
+  const flooded = flood(port, `GET /control/state HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-Waiting: ha`, holdMs);
   const watcher = watch();
   await new Promise((resolve) => setTimeout(resolve, 2000));
   const answered = { control: 0, bridge: 0, tunnel: 0, all: 0 };
@@ -258,12 +281,31 @@ say(`Device at rest: ${mb(memory().rss)} resident, ${openFiles()} open files`);
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, sampleEveryMs - (Date.now() - started))));
   }
   const seen = watcher.stop();
-  const flooded = await Promise.all(reports);
-  const sum = (key: 'opened' | 'closedByServer' | 'failed' | 'held') => flooded.reduce((total, report) => total + report[key], 0);
-  say(`Flood: ${floodProcesses} processes x ${floodPerProcess} stalled clients (request line, Host, half a header line), re-opened when closed`);
-  say(`  connections opened ${sum('opened')}, closed by the device ${sum('closedByServer')}, failed to connect ${sum('failed')}, held at the end ${sum('held')}`);
+  const report = await flooded;
+  say(`Flood of the device port: ${floodProcesses} processes x ${floodPerProcess} stalled clients (request line, Host, half a header line), re-opened when closed`);
+  say(`  connections opened ${report.opened}, closed by the device ${report.closedByServer}, failed to connect ${report.failed}, held at the end ${report.held}`);
   say(`  samples answered of ${samples}: control API ${answered.control}, bridge ${answered.bridge}, tunnel ${answered.tunnel}, all three ${answered.all}`);
   say(`  device: at most ${seen.files} open files, at most ${mb(seen.rss)} resident; afterwards ${await alive()}`);
+}
+
+// The same flood on the loopback proxy, with real tunnels opened through it all along.
+{
+  const holdMs = 2000 + proxyTunnels * (1000 / proxyTunnelsPerSecond) + 1000;
+  const started = Date.now();
+  const flooded = flood(proxyPort, 'CONNECT stalled.test:443 HTTP/1.1\r\nHost: sta', holdMs);
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const tunnels: Promise<TunnelOutcome>[] = [];
+  for (let i = 0; i < proxyTunnels; i += 1) {
+    tunnels.push(tunnel());
+    await new Promise((resolve) => setTimeout(resolve, 1000 / proxyTunnelsPerSecond));
+  }
+  const outcomes = new Map<TunnelOutcome, number>();
+  for (const outcome of await Promise.all(tunnels)) outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+  const report = await flooded;
+  const seconds = (Date.now() - started) / 1000;
+  say(`Flood of the proxy: the same, with CONNECT and half a header line, about ${(report.opened / seconds).toFixed(0)} connections a second`);
+  const tally = [...outcomes].map(([outcome, count]) => `${outcome} ${count}`).join(', ');
+  say(`  tunnels of ${proxyTunnels}: ${tally}; the proxy closed ${report.closedByServer} stalled clients; device ${await alive()}`);
 }
 
 // Event-stream clients that never read, while the log runs.

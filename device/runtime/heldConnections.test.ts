@@ -27,33 +27,36 @@ function limiter(limits = { maxConnections: 6, maxUnfinished: 3, silentGraceMs: 
 }
 
 describe('held connections', () => {
-  it('lets a burst past the cap of unfinished ones stay through the grace, then keeps the ones heard from last', () => {
+  it('lets a burst past the cap of unfinished ones stay through the grace, then pushes out the ones silent longest', () => {
     const { held, evicted, admit } = limiter();
-    const [, b, c, , e] = admit('a', 'b', 'c', 'd', 'e') as Connection[];
+    const [, , c, d] = admit('a', 'b', 'c', 'd', 'e') as Connection[];
     expect(evicted).toEqual([]);
     expect(held.counts).toEqual({ open: 5, unfinished: 5 });
 
     vi.advanceTimersByTime(50);
-    // b sent part of its head and c all of it: neither has been silent, and c no longer counts.
-    held.heard(b as Connection);
+    // c sent its whole head and no longer counts; d sent part of one.
     held.finished(c as Connection);
+    held.heard(d as Connection);
     vi.advanceTimersByTime(50);
     expect(evicted).toEqual(['a']);
     expect(held.counts).toEqual({ open: 4, unfinished: 3 });
 
+    // Past its grace, the one that sent part of a head and fell silent goes before the older ones that sent nothing.
     vi.advanceTimersByTime(100);
-    expect(evicted).toEqual(['a']);
     admit('f');
     expect(evicted).toEqual(['a', 'd']);
-    expect(held.all()).toEqual([b, c, e, expect.objectContaining({ name: 'f' })]);
+    expect(held.all().map((connection) => connection.name)).toEqual(['b', 'c', 'e', 'f']);
   });
 
-  it('at the cap of all connections pushes out the one silent longest, even within its grace', () => {
+  it('at the cap of all connections pushes one out at once, one that fell silent part-way through its head first', () => {
     const { held, evicted, admit } = limiter({ maxConnections: 3, maxUnfinished: 3, silentGraceMs: 1000 });
-    const [a] = admit('a', 'b', 'c') as Connection[];
-    held.heard(a as Connection);
-    expect(admit('d')).toEqual([expect.objectContaining({ name: 'd' })]);
+    const [, b] = admit('a', 'b', 'c') as Connection[];
+    held.heard(b as Connection);
+    admit('d');
     expect(evicted).toEqual(['b']);
+    admit('e');
+    expect(evicted).toEqual(['b', 'a']);
+    expect(held.counts).toEqual({ open: 3, unfinished: 3 });
   });
 
   it('never pushes out a connection whose head is in, and refuses a newcomer when only those are held', () => {

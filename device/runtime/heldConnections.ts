@@ -7,9 +7,10 @@
  * A connection counts as unfinished until its whole request head is in. Past the cap of
  * unfinished ones, one goes only once it has been silent past a short grace: a burst is accepted
  * in one turn, before any of its heads has been read, so the oldest of a burst is not yet a
- * stalled client. At the cap of all connections one must go at once; the unfinished one silent
- * longest has had the most time to speak. Connections that sent their head (a working request, a
- * tunnel, a WebSocket, an event stream) are never pushed out.
+ * stalled client. At the cap of all connections one must go at once. Either way a connection that
+ * sent part of a head and fell silent goes before one that has sent nothing yet, which may simply
+ * not have been read; within each, the one silent longest goes first. Connections that sent their
+ * head (a working request, a tunnel, a WebSocket, an event stream) are never pushed out.
  */
 
 export interface HoldLimits {
@@ -28,14 +29,19 @@ export interface Evictable {
 
 export class HeldConnections<T extends Evictable> {
   private readonly held = new Set<T>();
-  /** When each unfinished connection was last heard from, in that order: the first has been silent longest. */
-  private readonly unfinished = new Map<T, number>();
+  /**
+   * Unfinished connections by when they were last heard from (or began to wait), in that order, so
+   * the first of each has been silent longest: those that sent part of a head, and those that sent
+   * nothing yet.
+   */
+  private readonly partly = new Map<T, number>();
+  private readonly unheard = new Map<T, number>();
   private sweep: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly limits: HoldLimits) {}
 
   get counts(): { open: number; unfinished: number } {
-    return { open: this.held.size, unfinished: this.unfinished.size };
+    return { open: this.held.size, unfinished: this.partly.size + this.unheard.size };
   }
 
   /** Every connection held now. */
@@ -46,39 +52,39 @@ export class HeldConnections<T extends Evictable> {
   /** A connection just accepted, its head still to come. False when there is no room: the caller closes it. */
   admit(connection: T): boolean {
     if (this.held.size >= this.limits.maxConnections) {
-      const longestSilent = this.unfinished.keys().next();
-      if (longestSilent.done) return false;
-      this.evict(longestSilent.value);
+      const first = this.firstToGo();
+      if (!first) return false;
+      this.evict(first[0]);
     }
     this.held.add(connection);
-    this.unfinished.set(connection, Date.now());
+    this.unheard.set(connection, Date.now());
     this.keepUnderCap();
     return true;
   }
 
   /** Bytes of the head arrived: the connection is not silent. */
   heard(connection: T): void {
-    if (!this.unfinished.has(connection)) return;
-    this.unfinished.delete(connection);
-    this.unfinished.set(connection, Date.now());
+    if (!this.partly.delete(connection) && !this.unheard.delete(connection)) return;
+    this.partly.set(connection, Date.now());
   }
 
   /** The head is in. */
   finished(connection: T): void {
-    this.unfinished.delete(connection);
+    this.partly.delete(connection);
+    this.unheard.delete(connection);
   }
 
   /** A kept-alive connection waits for its next request head. */
   waiting(connection: T): void {
     if (!this.held.has(connection)) return;
-    this.unfinished.delete(connection);
-    this.unfinished.set(connection, Date.now());
+    this.finished(connection);
+    this.unheard.set(connection, Date.now());
     this.keepUnderCap();
   }
 
   closed(connection: T): void {
     this.held.delete(connection);
-    this.unfinished.delete(connection);
+    this.finished(connection);
   }
 
   /** Stops the sweep; the owner closes the connections. */
@@ -87,15 +93,25 @@ export class HeldConnections<T extends Evictable> {
     this.sweep = null;
   }
 
+  /** The unfinished connection to push out first, with the time it was last heard from. */
+  private firstToGo(silentSince = Number.POSITIVE_INFINITY): [T, number] | undefined {
+    for (const group of [this.partly, this.unheard]) {
+      const first = group.entries().next();
+      if (!first.done && first.value[1] <= silentSince) return first.value;
+    }
+    return undefined;
+  }
+
   private keepUnderCap(): void {
-    while (this.unfinished.size > this.limits.maxUnfinished) {
-      const [longestSilent, heardAt] = this.unfinished.entries().next().value as [T, number];
-      const silentFor = Date.now() - heardAt;
-      if (silentFor < this.limits.silentGraceMs) {
-        this.sweepIn(this.limits.silentGraceMs - silentFor);
+    while (this.counts.unfinished > this.limits.maxUnfinished) {
+      const now = Date.now();
+      const first = this.firstToGo(now - this.limits.silentGraceMs);
+      if (!first) {
+        const heardLast = Math.min(...[this.partly, this.unheard].map((group) => group.values().next().value ?? now));
+        this.sweepIn(heardLast + this.limits.silentGraceMs - now);
         return;
       }
-      this.evict(longestSilent);
+      this.evict(first[0]);
     }
   }
 
