@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { SocketBridge } from '../../src/platform/bridge';
@@ -251,6 +251,26 @@ describe('bridge sessions', () => {
     expect(await later.call(getText)).toEqual({ id: 1, result: '还在' });
     expect(bridge.recordStats().sessions).toBe(3);
     later.socket.terminate();
+  });
+
+  it('cuts a refused client that never answers the closing frame, instead of holding its socket', async () => {
+    const { url } = await harness({ server: { maxSessions: 1 } });
+    const { port } = new URL(url);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.write(
+      `GET /bridge?session=mute HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    let received = Buffer.alloc(0);
+    socket.on('data', (bytes: Buffer) => {
+      received = Buffer.concat([received, bytes]);
+    });
+    const started = Date.now();
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(received.toString('latin1')).toMatch(/^HTTP\/1\.1 101 /);
+    // The closing frame names the code: 1013 is 0x03f5.
+    expect(received.includes(Buffer.from([0x03, 0xf5]))).toBe(true);
   });
 
   it('bounds the bytes of all records together, closed sessions first out', async () => {

@@ -49,6 +49,7 @@ const defaults: Required<BridgeServerOptions> = {
 /** The WebSocket close code for a new session past the bound ("Try Again Later"); the web view reconnects. */
 export const sessionsFullCode = 1013;
 export const sessionsFullReason = 'Too many bridge sessions; try again later';
+const refusedCloseMs = 1000;
 
 interface Session {
   id: string;
@@ -173,7 +174,10 @@ export class BridgeServer {
     let session = this.sessions.get(sessionId);
     if (!session) {
       if (!this.makeRoomForSession()) {
+        ws.on('error', () => ws.terminate());
         ws.close(sessionsFullCode, sessionsFullReason);
+        // A refused client is not waited for: the place it holds on the device's port goes back soon.
+        setTimeout(() => ws.terminate(), refusedCloseMs).unref();
         return;
       }
       session = { id: sessionId, socket: null, connectedAt: 0, answered: new Map(), answeredBytes: 0, running: new Map(), expiry: null, closedAt: 0 };
