@@ -57,8 +57,12 @@ export function guardConnections(server: Server, overrides: Partial<PortLimits> 
       held.closed(connection);
       const { socket } = connection;
       // A connection that never finished a request is told why; a kept-alive one that stays idle just goes.
-      if (connection.answered === 0 && socket.writable) socket.end(requestTimeout, () => socket.destroy());
-      else socket.destroy();
+      if (connection.answered > 0 || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      socket.end(requestTimeout, () => socket.destroy());
+      // A client that does not read its answer is not waited for.
       setTimeout(() => socket.destroy(), limits.requestHeadMs).unref();
     }, limits.requestHeadMs);
     connection.headTimer.unref?.();

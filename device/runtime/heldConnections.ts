@@ -107,8 +107,8 @@ export class HeldConnections<T extends Evictable> {
       const now = Date.now();
       const first = this.firstToGo(now - this.limits.silentGraceMs);
       if (!first) {
-        const heardLast = Math.min(...[this.partly, this.unheard].map((group) => group.values().next().value ?? now));
-        this.sweepIn(heardLast + this.limits.silentGraceMs - now);
+        const silentSince = Math.min(...[this.partly, this.unheard].map((group) => group.values().next().value ?? now));
+        this.sweepIn(silentSince + this.limits.silentGraceMs - now);
         return;
       }
       this.evict(first[0]);
