@@ -12,8 +12,10 @@ import tseslint from 'typescript-eslint';
  *             -> src/services -> src/ui -> src/platform -> protocol
  *           Each layer imports only itself and the layers to its right. Pages do not import each
  *           other (src/common and the goods cards of src/goods/cards are theirs to share: every
- *           goods list draws those cards); a page or a service opens another page by its
- *           name in the route table, src/app/routes.ts, the one file of src/app they may import.
+ *           goods list draws those cards; the conversion, which the main page, the home tab and
+ *           the search use, they reach through its index); a page or a service opens another
+ *           page by its name through src/app/routes.ts, the one file of src/app they may import
+ *           (the route table that draws each name is the start's, src/app/routeTable.ts).
  *           The web view imports nothing of device/ or standins/.
  *   device  device/device.ts (composition root) -> device/bridge, device/runtime, device/phone;
  *           device/runtime never imports device/phone or standins/: what it needs of the phone is
@@ -37,6 +39,8 @@ const webLayers = [
 const routeTable = 'src/app/routes';
 /** What every page may use besides its own folder. */
 const sharedPageParts = ['src/common', 'src/goods/cards'];
+/** Features that several pages use: another page reaches one through its index, which says what it offers. */
+const features = ['src/conversion'];
 const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 // Test helpers are named test* (testBackend, testDevice, testClient) beside the code they drive.
 const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || /^(device|standins)\/(.*\/)?test[A-Z]\w*$/.test(file);
@@ -66,9 +70,11 @@ export function layerRefusal(file, target) {
     const hint = target === routeTable ? 'only pages and services open a route by name' : webLayers[to].folders === pages ? 'open a page by its route name' : 'a layer imports only the layers below it';
     return `${webLayers[from].name} may not import ${webLayers[to].name}; ${hint}`;
   }
-  // The conversion's request and reply codes serve every flow that converts a text: the clipboard, a paste, a search.
-  if (under(target, 'src/conversion')) return null;
   const page = pageOf(file);
+  const feature = features.find((folder) => under(target, folder));
+  if (page && feature && !under(file, feature)) {
+    return target === feature || target === `${feature}/index` ? null : `another page reaches ${feature} through its index; what lies inside is its own`;
+  }
   const targetPage = pageOf(target);
   if (page && targetPage && page !== targetPage && !sharedPageParts.some((folder) => under(target, folder))) return 'pages do not import each other; open the other page by its route name';
   return null;

@@ -4,7 +4,7 @@
  */
 import { BindOrderDialog } from '../account/orders/BindOrderDialog';
 import { InviteSheet } from '../discovery/home/invite/InviteSheet';
-import { PasteLinkDialog } from '../discovery/home/paste/PasteLinkDialog';
+import { PasteLinkDialog } from '../conversion/paste/PasteLinkDialog';
 import type { RouteTable } from './routes';
 
 export const routeTable: RouteTable = {

@@ -9,7 +9,7 @@ import { type ComponentType, createElement } from 'react';
 import type { BindOrderDialogParams, OrdersParams } from '../account/orders/routeParams';
 import type { InAppWebPageProps } from '../common/InAppWebPage';
 import type { InviteSheetParams } from '../discovery/home/invite/routeParams';
-import type { PasteLinkDialogParams } from '../discovery/home/paste/routeParams';
+import type { PasteLinkDialogParams } from '../conversion/paste/routeParams';
 import type { DouyinDealDetailParams } from '../goods/douyin/routeParams';
 import type { JdDetailParams } from '../goods/jd/routeParams';
 import type { PddGoodsParams } from '../goods/pdd/routeParams';

@@ -4,7 +4,7 @@
  */
 import { appPageDeps } from '../common/pageDeps';
 import { openInviteSheet } from '../discovery/home/invite/inviteSheet';
-import { showPasteLinkDialog } from '../discovery/home/paste/pasteLink';
+import { showPasteLinkDialog } from '../conversion';
 import { Clipboard } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
 import { launchUrl } from '../platform/urlLauncher';

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { backendEndpoints, buildQuery, type ConversionReply, failureOf } from '../../../protocol/backend';
-import { conversionQuery, conversionReplyOf } from '../../common/conversion/conversionCodes';
+import { conversionQuery, conversionReplyOf } from '../conversionCodes';
 import { type ClipboardCapture, type ClipboardOutcome, type ConfirmStep, clipboardOutcome, isConvertible } from './clipboardRules';
 
 const conversion = backendEndpoints['taobao/getClipboardDetail'];

@@ -3,7 +3,7 @@
  * does with the reply, as plain data the main page carries out.
  */
 import type { ConversionReply } from '../../../protocol/backend';
-import { type ConversionCapture, goodsPageOf, isPlainLink, type PageToOpen } from '../../common/conversion/conversionCodes';
+import { type ConversionCapture, goodsPageOf, isPlainLink, type PageToOpen } from '../conversionCodes';
 import { isAllDigits } from '../isAllDigits';
 
 /** The text and phone a check read. */

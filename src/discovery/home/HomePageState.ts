@@ -12,6 +12,7 @@ import { MiniProgramType } from '../../../protocol/channels/sdks';
 import { openRouteOn, type RouteName } from '../../app/routes';
 import { confirmLeaveApp } from '../../common/dialogs';
 import { type PageDeps, PageStore } from '../../common/pageStore';
+import { showPasteLinkDialog } from '../../conversion';
 import { AdSdk } from '../../platform/ads/AdSdk';
 import { debugLog } from '../../platform/log';
 import { Pref } from '../../platform/prefRegistry';
@@ -23,7 +24,6 @@ import type { NavigatorState } from '../../ui/navigator';
 import { type BannerFields, bannersOf, bannerSlides, bannerTap } from './bannerSlides';
 import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex, type Random, spliceFeedAd, storedPageIndex } from './feedRules';
 import { openInviteSheet } from './invite/inviteSheet';
-import { showPasteLinkDialog } from './paste/pasteLink';
 import { showUpdateDialog, type UpdateDialogParts } from './updateDialog';
 import { isNewerVersion } from '../../common/versionCheck';
 

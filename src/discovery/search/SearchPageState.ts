@@ -3,16 +3,14 @@
  * grid of goods; a keyword that is not all digits is also offered to the conversion, which opens
  * Taobao and JD goods at once. The last ten keywords are kept in the preferences.
  */
-import { conversionReplyOf } from '../../common/conversion/conversionCodes';
-import { openGoodsPage } from '../../common/conversion/openGoodsPage';
-import { isAllDigits } from '../../conversion/isAllDigits';
 import { type PageDeps, PageStore } from '../../common/pageStore';
+import { conversionReplyOf, isAllDigits, openGoodsPage, searchConversionPage } from '../../conversion';
 import type { SearchGoodsEntry } from '../../goods/cards/goodsEntry';
 import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import type { ResultOf } from '../../services/api/api';
 import { FocusNode } from './focusNode';
-import { conversionPage, historyWith } from './searchRules';
+import { historyWith } from './searchRules';
 
 export interface SearchFields {
   fieldFocused: boolean;
@@ -78,7 +76,7 @@ export class SearchPageState extends PageStore<SearchFields> {
       'conversion',
       () => this.deps.api.get('taobao/getClipboardDetail', { content: keyword }),
       (result) => {
-        const page = conversionPage(conversionReplyOf(result), keyword);
+        const page = searchConversionPage(conversionReplyOf(result), keyword);
         if (page) void openGoodsPage(this.deps.navigator(), page);
       },
     );

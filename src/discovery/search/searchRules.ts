@@ -1,8 +1,5 @@
-/** The search page's rules: the history it keeps, how a chip shows an entry, and the goods a keyword names. */
-import type { ConversionReply } from '../../../protocol/backend';
-import type { PageToOpen } from '../../common/conversion/conversionCodes';
+/** The search page's rules: the history it keeps, how a chip shows an entry, and what the body shows. */
 import { cutText } from '../../common/cutText';
-import { clipboardOutcome } from '../../conversion/clipboard/clipboardRules';
 
 const historyLength = 10;
 const chipLength = 5;
@@ -15,19 +12,6 @@ export function historyWith(history: readonly string[], keyword: string): string
 /** A long entry shows its first five characters (UTF-16 code units, an emoji never split) and "..". */
 export function chipLabel(entry: string): string {
   return entry.length > chipLength ? `${cutText(entry, chipLength)}..` : entry;
-}
-
-/**
- * The product page a keyword opens: the Taobao and JD goods that the clipboard would offer,
- * opened at once. A bare Taobao link, the other platforms and every other code open nothing.
- */
-export function conversionPage(reply: ConversionReply, keyword: string): PageToOpen | null {
-  const outcome = clipboardOutcome(reply, { text: keyword, phone: undefined });
-  if (outcome.kind !== 'ask') return null;
-  for (const step of outcome.confirm) {
-    if (step.step === 'open' && (step.page.name === 'taobaoDetail' || step.page.name === 'jdDetail')) return step.page;
-  }
-  return null;
 }
 
 export interface BodyFields {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ApiCallArgs } from '../../../../protocol/channels';
-import { type FakeBridge, installFakeBridge } from '../../../test/fakeBridge';
-import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../../test/fakePageDeps';
-import { installTestSettings } from '../../../test/testSettings';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
-import { currentToast } from '../../../ui/toast';
+import type { ApiCallArgs } from '../../../protocol/channels';
+import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
+import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
+import { installTestSettings } from '../../test/testSettings';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { currentToast } from '../../ui/toast';
 import { showPasteLinkDialog } from './pasteLink';
 
 const opened = vi.hoisted(() => [] as { name: string; params: unknown }[]);
-vi.mock('../../../app/routes', async (original) => ({
-  ...(await original<typeof import('../../../app/routes')>()),
+vi.mock('../../app/routes', async (original) => ({
+  ...(await original<typeof import('../../app/routes')>()),
   openRouteOn: (_navigator: unknown, name: string, params: unknown) => {
     opened.push({ name, params });
     return Promise.resolve(undefined);

@@ -1,4 +1,4 @@
-import type { ReadableStore } from '../../../ui/useStore';
+import type { ReadableStore } from '../../ui/useStore';
 
 /** The paste dialog's store as the dialog draws it: the field's text, and what typing and the buttons do. */
 export interface PasteLinkDialogState extends ReadableStore<{ pastedText: string }> {

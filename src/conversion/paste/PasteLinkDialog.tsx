@@ -1,7 +1,7 @@
 /** The paste-link dialog: a code word or a JD or Pinduoduo link, typed or pasted, then sent by "确定". */
 import type { ReactNode } from 'react';
-import { PasteFieldDialog } from '../../../ui/PasteFieldDialog';
-import { useStore } from '../../../ui/useStore';
+import { PasteFieldDialog } from '../../ui/PasteFieldDialog';
+import { useStore } from '../../ui/useStore';
 import type { PasteLinkDialogParams } from './routeParams';
 import './pasteLink.css';
 

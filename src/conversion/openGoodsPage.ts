@@ -1,5 +1,5 @@
-import { openRouteOn } from '../../app/routes';
-import type { NavigatorState } from '../../ui/navigator';
+import { openRouteOn } from '../app/routes';
+import type { NavigatorState } from '../ui/navigator';
 import type { PageToOpen } from './conversionCodes';
 
 /** Pushes the product page of converted goods as an ordinary page route. */

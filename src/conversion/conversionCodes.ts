@@ -2,9 +2,9 @@
  * The conversion request and the goods each reply code names, shared by every flow that sends a
  * text for conversion; each flow decides for itself what it asks, wipes and shows around them.
  */
-import type { ConversionReply } from '../../../protocol/backend';
-import type { RouteParams } from '../../app/routes';
-import type { ResultOf } from '../../services/api/api';
+import type { ConversionReply } from '../../protocol/backend';
+import type { RouteParams } from '../app/routes';
+import type { ResultOf } from '../services/api/api';
 
 /** The text and phone a conversion was sent with; every later step of its dialogs uses these, not fresh reads. */
 export interface ConversionCapture {

@@ -7,18 +7,15 @@ import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fak
 import { installTestSettings } from '../../test/testSettings';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { currentToast } from '../../ui/toast';
-import { type MainTabTasks, MainTabPageState } from './MainTabPageState';
+import { ClipboardRecognition } from './clipboardRecognition';
 
 const opened = vi.hoisted(() => [] as { name: string; params: unknown }[]);
-vi.mock('../routes', () => ({
-  preloadRoutes: () => {},
+vi.mock('../../app/routes', () => ({
   openRouteOn: (_navigator: unknown, name: string, params: unknown) => {
     opened.push({ name, params });
     return Promise.resolve(undefined);
   },
 }));
-
-const tasks: MainTabTasks = { startLocalProxy: () => Promise.resolve(), registerThirdPartySdks: () => Promise.resolve(), preloadPages: () => {} };
 
 let phone: FakeBridge;
 let clipboard: string | null;
@@ -26,7 +23,7 @@ let launched: string[];
 let answer: (call: ApiCallArgs) => Promise<FakeAnswer>;
 let deps: FakePageDeps;
 let undoLifecycle: () => void;
-let state: MainTabPageState | null;
+let state: ClipboardRecognition | null;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -38,9 +35,6 @@ beforeEach(() => {
   Preferences.resetForRestart();
   installTestSettings();
   phone = installFakeBridge()
-    .on('tovira/system', 'setSystemUiMode', () => true)
-    .on('tovira/system', 'setSystemUiStyle', () => true)
-    .on('tovira/tempDirectory', 'clear', () => true)
     .on('tovira/clipboard', 'getText', () => clipboard)
     .on('tovira/clipboard', 'setText', ({ text }) => {
       clipboard = text;
@@ -64,8 +58,8 @@ async function settle(): Promise<void> {
   });
 }
 
-async function startMainPage(): Promise<void> {
-  state = new MainTabPageState(deps, tasks);
+async function startRecognition(): Promise<void> {
+  state = new ClipboardRecognition(deps);
   act(() => state?.start());
   await settle();
 }
@@ -151,7 +145,7 @@ describe('each code of the conversion reply', () => {
     await Preferences.getInstance().then((prefs) => prefs.setString('phone', '13912340001'));
     clipboard = copied;
     answer = () => Promise.resolve(reply);
-    await startMainPage();
+    await startRecognition();
 
     const [dialog, ...others] = dialogs();
     expect(others).toEqual([]);
@@ -173,7 +167,7 @@ describe('each code of the conversion reply', () => {
   it('code 0 of a bare https address answers "确认" with the plain-link dialog and opens nothing', async () => {
     clipboard = 'https://item.taobao.com/item.htm?id=615387957341';
     answer = () => Promise.resolve({ code: 0 });
-    await startMainPage();
+    await startRecognition();
     fireEvent.click(within(dialogs()[0]!).getByText('确认'));
     await settle();
 
@@ -190,7 +184,7 @@ describe('each code of the conversion reply', () => {
   it('"取消" and a tap outside close the dialog and leave the goods wiped from the clipboard', async () => {
     clipboard = codeWord;
     answer = () => Promise.resolve({ code: 1, goodId: '615387957341' });
-    await startMainPage();
+    await startRecognition();
     fireEvent.click(within(dialogs()[0]!).getByText('取消'));
     expect(dialogs()).toEqual([]);
 
@@ -219,11 +213,11 @@ describe('each code of the conversion reply', () => {
   ])('$name shows no dialog', async ({ reply, wiped, toast }) => {
     clipboard = codeWord;
     answer = () => Promise.resolve(reply);
-    await startMainPage();
+    await startRecognition();
     expect(dialogs()).toEqual([]);
     expect(clipboard).toBe(wiped ? '' : codeWord);
     expect(deps.toasts).toEqual(toast ? [{ message: toast, length: 'long' }] : []);
-    expect(state?.clipboardCheckBusy).toBe(false);
+    expect(state?.busy).toBe(false);
   });
 });
 
@@ -235,7 +229,7 @@ describe('what is sent', () => {
     { name: 'an order number copied with a line break', copied: '\n301928374650 \n' },
   ])('$name sends nothing and shows nothing', async ({ copied }) => {
     clipboard = copied;
-    await startMainPage();
+    await startRecognition();
     await returnToApp();
     expect(deps.calls).toEqual([]);
     expect(dialogs()).toEqual([]);
@@ -244,7 +238,7 @@ describe('what is sent', () => {
 
   it('sends the copied text and the saved phone, or "null" for a logged-out user', async () => {
     clipboard = '   ';
-    await startMainPage();
+    await startRecognition();
     await Preferences.getInstance().then((prefs) => prefs.setString('phone', '13912340002'));
     clipboard = '12 34';
     await returnToApp();
@@ -258,7 +252,7 @@ describe('what is sent', () => {
     await Preferences.getInstance().then((prefs) => prefs.setString('phone', '13912340001'));
     clipboard = codeWord;
     answer = () => Promise.resolve({ code: 0 });
-    await startMainPage();
+    await startRecognition();
     clipboard = '别的文字';
     fireEvent.click(within(dialogs()[0]!).getByText('确认'));
     expect(opened).toEqual([{ name: 'taobaoDetail', params: { goodId: '0', content: codeWord } }]);
@@ -277,17 +271,17 @@ describe('the busy flag', () => {
     clipboard = codeWord;
     let release: (reply: FakeAnswer) => void = () => {};
     answer = () => new Promise((resolve) => (release = resolve));
-    state = new MainTabPageState(deps, tasks);
+    state = new ClipboardRecognition(deps);
     // The return comes before the start-up check has even read the clipboard.
     act(() => state?.start());
     await returnToApp();
     await returnToApp();
     expect(deps.calls).toHaveLength(1);
-    expect(state.clipboardCheckBusy).toBe(true);
+    expect(state.busy).toBe(true);
 
     await act(async () => release({ code: 1, goodId: '615387957341' }));
     await settle();
-    expect(state.clipboardCheckBusy).toBe(false);
+    expect(state.busy).toBe(false);
     expect(dialogs()).toHaveLength(1);
 
     // The same code word copied again is recognised again; its dialog stacks above the first.
@@ -303,14 +297,14 @@ describe('the busy flag', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     clipboard = codeWord;
     answer = () => new Promise(() => {});
-    state = new MainTabPageState(deps, tasks);
+    state = new ClipboardRecognition(deps);
     act(() => state?.start());
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(deps.calls).toHaveLength(1);
 
     await act(() => vi.advanceTimersByTimeAsync(9_800));
     expect(currentToast()).toBeNull();
-    expect(state.clipboardCheckBusy).toBe(true);
+    expect(state.busy).toBe(true);
     act(() => vi.advanceTimersByTime(100));
     expect(currentToast()).toBe('网络请求超时，请稍后重试');
     expect(deps.toasts).toEqual([]);
@@ -318,7 +312,7 @@ describe('the busy flag', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(clipboard).toBe('');
     expect(dialogs()).toEqual([]);
-    expect(state.clipboardCheckBusy).toBe(false);
+    expect(state.busy).toBe(false);
     // Shown at once, the no-rebate toast would replace the time-out toast before it could be read.
     await act(() => vi.advanceTimersByTimeAsync(1_900));
     expect(currentToast()).toBe('网络请求超时，请稍后重试');

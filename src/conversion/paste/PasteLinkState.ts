@@ -2,17 +2,17 @@
  * The home tab's paste-link dialog: the text typed or pasted into it, and its conversion. The text
  * outlives the dialog, so a dialog closed by a tap beside it opens again with what it held.
  */
-import { buildRoute } from '../../../app/routes';
-import { type ConversionCapture, conversionQuery, conversionReplyOf } from '../../../common/conversion/conversionCodes';
-import { openGoodsPage } from '../../../common/conversion/openGoodsPage';
-import { buildPddAuthorisationDialog } from '../../../common/conversion/pddAuthorisationDialog';
-import { type PageDeps, PageStore } from '../../../common/pageStore';
-import { Clipboard } from '../../../platform/clipboard';
-import { debugLog } from '../../../platform/log';
-import { launchUrl } from '../../../platform/urlLauncher';
-import type { ResultOf } from '../../../services/api/api';
-import { type AlertOptions, showAlertDialog } from '../../../ui/alertDialog';
-import type { Route } from '../../../ui/navigator';
+import { buildRoute } from '../../app/routes';
+import { type ConversionCapture, conversionQuery, conversionReplyOf } from '../conversionCodes';
+import { openGoodsPage } from '../openGoodsPage';
+import { buildPddAuthorisationDialog } from '../pddAuthorisationDialog';
+import { type PageDeps, PageStore } from '../../common/pageStore';
+import { Clipboard } from '../../platform/clipboard';
+import { debugLog } from '../../platform/log';
+import { launchUrl } from '../../platform/urlLauncher';
+import type { ResultOf } from '../../services/api/api';
+import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
+import type { Route } from '../../ui/navigator';
 import { buildPasteNoRebateDialog, buildPastePlainLinkDialog } from './pasteDialogs';
 import { type PasteStep, pasteOutcome } from './pasteRules';
 import type { PasteLinkDialogState } from './routeParams';

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import type { ConversionReply } from '../../../../protocol/backend';
-import type { ConversionCapture } from '../../../common/conversion/conversionCodes';
+import type { ConversionReply } from '../../../protocol/backend';
+import type { ConversionCapture } from '../conversionCodes';
 import { type PasteStep, pasteOutcome } from './pasteRules';
 
 const codeWord: ConversionCapture = { text: '9￥ESQedUStPKR￥/ 倍思充电宝', phone: '13912340001' };

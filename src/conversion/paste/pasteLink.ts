@@ -1,4 +1,4 @@
-import type { PageDeps } from '../../../common/pageStore';
+import type { PageDeps } from '../../common/pageStore';
 import { PasteLinkState } from './PasteLinkState';
 
 /** One dialog state for each home tab, which lives as long as the app: the text survives between openings. */

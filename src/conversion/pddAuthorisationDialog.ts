@@ -1,5 +1,5 @@
-import type { AlertOptions } from '../../ui/alertDialog';
-import type { RouteScope } from '../../ui/navigator';
+import type { AlertOptions } from '../ui/alertDialog';
+import type { RouteScope } from '../ui/navigator';
 
 /** Pinduoduo converts the goods only once the user has authorised it; the only way on is "确认". */
 export function buildPddAuthorisationDialog(onConfirm: (dialog: RouteScope) => void): AlertOptions {

@@ -2,8 +2,8 @@
  * What a conversion reply does to the pasted link: unlike a recognised clipboard text, the goods
  * open at once without a question, and the answers for no rebate and for a plain link are dialogs.
  */
-import type { ConversionReply } from '../../../../protocol/backend';
-import { type ConversionCapture, goodsPageOf, isPlainLink, type PageToOpen } from '../../../common/conversion/conversionCodes';
+import type { ConversionReply } from '../../../protocol/backend';
+import { type ConversionCapture, goodsPageOf, isPlainLink, type PageToOpen } from '../conversionCodes';
 
 /** One step of the reply's handling, in the order the code gives. */
 export type PasteStep =

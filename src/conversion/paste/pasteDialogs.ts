@@ -1,6 +1,6 @@
 /** The answers of a pasted link that names no goods to open; "确认" only closes them. */
-import type { AlertOptions } from '../../../ui/alertDialog';
-import { dismissDialog } from '../../../ui/dismissDialog';
+import type { AlertOptions } from '../../ui/alertDialog';
+import { dismissDialog } from '../../ui/dismissDialog';
 
 function acknowledged(message: string): AlertOptions {
   return { title: '提示', message, actions: [{ text: '确认', onPress: dismissDialog }] };
