@@ -1,10 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import type { PasteLinkDialogParams } from '../conversion/paste/routeParams';
 import userEvent from '@testing-library/user-event';
 import { installFakeBridge } from '../test/fakeBridge';
 import { installTestSettings } from '../test/testSettings';
 import { Store } from '../platform/store';
 import { Navigator, NavigatorKey, pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { openRoute, type RouteName } from './routes';
+import { PageChunk } from '../ui/PageChunk';
+import { installRouteTable, openRoute, type RouteName } from './routes';
+import { routeTable } from './routeTable';
 
 function openApp(key: NavigatorKey = rootNavigatorKey) {
   installFakeBridge();
@@ -82,6 +86,26 @@ describe('openRoute', () => {
     await userEvent.click(screen.getByTestId('barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByTestId(shows)).toBeNull();
+  });
+
+  it('shows a dialog whose code is still on its way as its barrier alone, then the dialog, which its barrier closes', async () => {
+    let arrive: (view: ComponentType<PasteLinkDialogParams>) => void = () => {};
+    const view = new PageChunk<PasteLinkDialogParams>(() => new Promise((resolve) => (arrive = resolve)));
+    installRouteTable({ ...routeTable, pasteLink: { overlay: 'dialog', view } });
+    try {
+      const navigator = openApp();
+      act(() => {
+        void openRoute('pasteLink', { state: fieldStore({ pastedText: '' }) });
+      });
+      expect(screen.getByTestId('barrier')).toBeInTheDocument();
+      expect(screen.getByRole('dialog')).toHaveTextContent(/^$/);
+      await act(async () => arrive(() => <p>粘贴</p>));
+      expect(screen.getByRole('dialog')).toHaveTextContent('粘贴');
+      await userEvent.click(screen.getByTestId('barrier'));
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      installRouteTable(routeTable);
+    }
   });
 
   it('opens nothing while the app is not drawn', async () => {

@@ -2,10 +2,10 @@
  * Every route of the app by name, with the parameters it is opened with. Code that opens a page,
  * a dialog or a sheet names it here and never imports it: services and pages depend on this file,
  * which imports no page. What each name draws is the route table (`routeTable.ts`), which the
- * start hands in; each page comes in a chunk of its own, fetched in idle time once the main page
- * is up, or when it opens first if that comes sooner, so the first screen carries none of them.
+ * start hands in; each view comes in a chunk of its own, fetched in idle time once the main page
+ * is up, or when it opens first if that comes sooner.
  */
-import { type ComponentType, createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { BindOrderDialogParams, OrdersParams } from '../account/orders/routeParams';
 import type { InAppWebPageProps } from '../common/InAppWebPage';
 import type { InviteSheetParams } from '../discovery/home/invite/routeParams';
@@ -54,29 +54,28 @@ export type RouteName = keyof RouteParams;
 /** What `openRoute` takes after the name: the parameters, or nothing for a page without any. */
 export type RouteArgs<N extends RouteName> = RouteParams[N] extends undefined ? [] : [params: RouteParams[N]];
 
-type ViewProps<N extends RouteName> = RouteParams[N] extends undefined ? Record<string, never> : RouteParams[N];
+type ViewProps<N extends RouteName> = RouteParams[N] extends undefined ? Record<string, never> : Extract<RouteParams[N], object>;
 
 /**
- * What a name draws. A page comes in a chunk of its own, the module whose default export draws
- * it, and shows its frame (its header, with the title it has, and its loading look) while the
- * chunk is on its way. A dialog or a sheet is drawn at once over the page on top, and a tap
- * beside it closes it.
+ * What a name draws; every view comes in a chunk of its own, so the first screen carries none of
+ * them. A page shows its frame (its header, with the title it has, and its loading look) while
+ * its chunk is on its way. A dialog or a sheet stands over the page on top, and a tap beside it
+ * closes it; the main page fetches the dialogs' chunks first, so one is here by the time it opens.
  */
 export type RouteEntry<N extends RouteName> =
-  | { page: () => Promise<{ default: ComponentType<ViewProps<N>> }>; frame: PageFrameLook | ((params: RouteParams[N]) => PageFrameLook) }
-  | { overlay: 'dialog' | 'sheet'; view: ComponentType<ViewProps<N>> };
+  | { page: PageChunk<ViewProps<N>>; frame: PageFrameLook | ((params: RouteParams[N]) => PageFrameLook) }
+  | { overlay: 'dialog' | 'sheet'; view: PageChunk<ViewProps<N>> };
 
 export type RouteTable = { readonly [N in RouteName]: RouteEntry<N> };
 
-type AnyView = ComponentType<Record<string, unknown>>;
+type AnyChunk = PageChunk<Record<string, unknown>>;
+type Loadable = { load(): Promise<unknown> };
 
 let table: RouteTable | null = null;
-const chunks = new Map<RouteName, PageChunk<Record<string, unknown>>>();
 
 /** Hands in what every name draws; the start does this before the app is drawn. */
 export function installRouteTable(routes: RouteTable): void {
   table = routes;
-  chunks.clear();
 }
 
 function entryOf<N extends RouteName>(name: N): RouteEntry<N> {
@@ -84,24 +83,13 @@ function entryOf<N extends RouteName>(name: N): RouteEntry<N> {
   return table[name];
 }
 
-function chunkOf(name: RouteName, load: () => Promise<{ default: AnyView }>): PageChunk<Record<string, unknown>> {
-  let chunk = chunks.get(name);
-  if (!chunk) {
-    chunk = new PageChunk(() => load().then((page) => page.default));
-    chunks.set(name, chunk);
-  }
-  return chunk;
-}
-
-/** Loads every page's chunk in the background, one by one in idle time, so that a tap finds its page here. */
+/** Loads every view's chunk in the background, one by one in idle time, the dialogs' first, so that a tap finds its view here. */
 export function preloadRoutes(): void {
-  const routes = table;
-  if (!routes) return;
-  const pages = (Object.keys(routes) as RouteName[]).flatMap((name) => {
-    const entry = routes[name];
-    return 'page' in entry ? [chunkOf(name, entry.page as () => Promise<{ default: AnyView }>)] : [];
-  });
-  preloadWhenIdle(pages);
+  if (!table) return;
+  const entries: readonly ({ page: Loadable } | { view: Loadable })[] = Object.values(table);
+  const overlays = entries.flatMap((entry) => ('view' in entry ? [entry.view] : []));
+  const pages = entries.flatMap((entry) => ('page' in entry ? [entry.page] : []));
+  preloadWhenIdle([...overlays, ...pages]);
 }
 
 /** The route of a name, for a navigator at hand; the route carries the name. */
@@ -109,14 +97,11 @@ export function buildRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>):
   const params = args[0] as RouteParams[N];
   const props = (params ?? {}) as Record<string, unknown>;
   const entry = entryOf(name);
-  if ('overlay' in entry) {
-    const view = entry.view as AnyView;
-    return new Route(() => createElement(view, props), { kind: entry.overlay, barrierDismissible: true, name });
-  }
-  const look = typeof entry.frame === 'function' ? entry.frame(params) : entry.frame;
-  const chunk = chunkOf(name, entry.page as () => Promise<{ default: AnyView }>);
-  const frame = createElement(PageFrame, look);
-  return pageRoute(() => createElement(PageLoadBoundary, { children: createElement(ChunkPage<Record<string, unknown>>, { chunk, props, frame }) }), name);
+  const draw = (chunk: PageChunk<ViewProps<N>>, frame: ReactNode) =>
+    createElement(PageLoadBoundary, { children: createElement(ChunkPage<Record<string, unknown>>, { chunk: chunk as unknown as AnyChunk, props, frame }) });
+  if ('overlay' in entry) return new Route(() => draw(entry.view, null), { kind: entry.overlay, barrierDismissible: true, name });
+  const frame = createElement(PageFrame, typeof entry.frame === 'function' ? entry.frame(params) : entry.frame);
+  return pageRoute(() => draw(entry.page, frame), name);
 }
 
 /**
