@@ -3,10 +3,11 @@ import { defineConfig } from 'vite';
 
 // Two pages: the device page at / (the phone frame and its controls) and the app's web view at /app/.
 // The UI kit's fixture pages under /fixtures/ are entries of their own, outside the app's bundle.
-export default defineConfig({
+// The end-to-end build (mode "e2e") goes to a folder of its own: it alone carries the tests' facades.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     rollupOptions: {
       input: {
@@ -19,4 +20,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -7,7 +7,6 @@ import { debugLog } from '../platform/log';
 import { rootNavigatorKey } from '../ui/navigator';
 import { main } from './main';
 import { showStartFailure } from './startFailure';
-import { exposeFacadesForTests } from './testHooks';
 
 export interface StartOptions {
   boot?: (app: AppHooks) => Promise<void>;
@@ -16,6 +15,10 @@ export interface StartOptions {
 }
 
 export async function startWebView({ boot = bootPlatform, retry = () => location.reload() }: StartOptions = {}): Promise<void> {
+  // The end-to-end tests' facades reach into every page. Only the end-to-end build holds them (the
+  // condition is fixed when the bundle is built, so the app that ships has not even the import),
+  // and it hands them out only to a start with ?e2e; they load while the platform comes up.
+  const testHooks = import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e') ? import('./testHooks') : null;
   try {
     await boot({ onBack: () => rootNavigatorKey.current?.handleBack() });
   } catch (error) {
@@ -23,6 +26,6 @@ export async function startWebView({ boot = bootPlatform, retry = () => location
     showStartFailure(retry);
     return;
   }
-  exposeFacadesForTests();
+  (await testHooks)?.exposeFacadesForTests();
   main();
 }

@@ -1,6 +1,6 @@
 /**
- * End-to-end tests drive the facades from the page. They are handed out only when the app was
- * opened with ?e2e, so an ordinary start exposes nothing.
+ * End-to-end tests drive the facades from the page. Only the end-to-end build holds this module,
+ * and its start hands the facades out only when the app was opened with ?e2e.
  */
 import { appPageDeps } from '../common/pageDeps';
 import { openInviteSheet } from '../discovery/home/invite/inviteSheet';
@@ -12,7 +12,11 @@ import { ApiClient } from '../services/api/ApiClient';
 import { TaobaoSdkBridge } from '../services/taobaoSdkBridge';
 import { openRoute } from './routes';
 
-/** `openRoute` opens a page as the flows that lead to it would, before those flows exist; so do the home tab's dialogs. */
+/**
+ * `ApiClient` asks the backend for what a test checks behind the screen. `openRoute`
+ * opens a page with inputs that no short road of taps gives (a detail page of chosen goods); the
+ * home tab's dialogs open with a saved phone of the test's choosing.
+ */
 const facades = {
   Clipboard,
   Preferences,
@@ -31,5 +35,5 @@ declare global {
 }
 
 export function exposeFacadesForTests(): void {
-  if (new URLSearchParams(location.search).has('e2e')) window.toviraPlatform = facades;
+  window.toviraPlatform = facades;
 }
