@@ -32,7 +32,7 @@ async function consent(page: Page, control: ControlClient): Promise<AlipayPendin
   return state.alipay.pending;
 }
 
-const realNamed = (page: Page) => page.evaluate((phone) => new window.toviraPlatform!.ApiClient().get('user/isRealName', { phone }), user.phone);
+const realNamed = (page: Page) => page.evaluate(async (phone) => (await window.toviraPlatform!.api.get('user/isRealName', { phone })).raw, user.phone);
 
 test('a user binds the Alipay account with Alipay’s approval, and the backend then counts them real-named', async ({ page, control, device }) => {
   const frames: string[] = [];

@@ -18,7 +18,7 @@ const launches = async (control: ControlClient, kind: string): Promise<JournalEn
 
 /** The offers as the backend stand-in answers them, asked through the app's own client. */
 const offersOf = (page: Page, path: 'waimai/getEle' | 'waimai/getMeituan') =>
-  page.evaluate(async (which) => (await new window.toviraPlatform!.ApiClient().get(which, {})) as Record<string, string>, path);
+  page.evaluate(async (which) => (await window.toviraPlatform!.api.get(which, {})).raw as Record<string, string>, path);
 
 test('the home tab’s Ele.me entry opens the page, whose links open in the browser, which tells when Ele.me is missing, and opens the mini program once confirmed', async ({ control, openMainPage }) => {
   const page = await openMainPage();

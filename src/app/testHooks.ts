@@ -8,12 +8,12 @@ import { showPasteLinkDialog } from '../discovery/home/paste/pasteLink';
 import { Clipboard } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
 import { launchUrl } from '../platform/urlLauncher';
-import { ApiClient } from '../services/api/ApiClient';
+import { api } from '../services/api/api';
 import { TaobaoSdkBridge } from '../services/taobaoSdkBridge';
 import { openRoute } from './routes';
 
 /**
- * `ApiClient` asks the backend for what a test checks behind the screen. `openRoute`
+ * `api` asks the backend, as a page does, for what a test checks behind the screen. `openRoute`
  * opens a page with inputs that no short road of taps gives (a detail page of chosen goods); the
  * home tab's dialogs open with a saved phone of the test's choosing.
  */
@@ -21,7 +21,7 @@ const facades = {
   Clipboard,
   Preferences,
   launchUrl,
-  ApiClient,
+  api,
   TaobaoSdkBridge,
   openRoute,
   showPasteLinkDialog: (savedPhone: string) => showPasteLinkDialog(appPageDeps(), () => savedPhone),
