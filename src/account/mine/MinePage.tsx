@@ -5,10 +5,11 @@ import { usePageStore } from '../../common/pageDeps';
 import { settings } from '../../platform/settings';
 import { assetUrl } from '../../ui/assets';
 import { useScreen } from '../../ui/screen';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
 import { vipBadgeText } from '../session/vipLevel';
 import { MineAdSlot } from './MineAdSlot';
-import { adSlotAspect, adSlotSize, MinePageState } from './MinePageState';
+import { adSlotAspect, adSlotSize, MinePageState, mineImages } from './MinePageState';
 import './mine.css';
 
 const orderShortcuts: readonly { tab: OrdersTab; icon: string; label: string }[] = [
@@ -21,6 +22,7 @@ export function MinePage(): ReactNode {
   const state = usePageStore((deps) => new MinePageState(deps));
   const { width: screenWidth } = useScreen();
   useEffect(() => state.didChangeDependencies(screenWidth), [state, screenWidth]);
+  usePrecacheOnce(mineImages);
   const view = useStore(state);
   const layoutWidth = view.layoutWidth > 0 ? view.layoutWidth : screenWidth - 60;
   const badge = vipBadgeText(view.vipLevel);

@@ -7,7 +7,6 @@ import { openRouteOn } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
 import { WeChatSdk } from '../../platform/wechat';
-import { precacheImages } from '../../ui/assets';
 import type { OneKeyLogin, OneKeyLoginParts } from '../login/OneKeyLogin';
 import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
 import { AccountSessionState } from '../session/AccountSessionState';
@@ -45,7 +44,6 @@ export interface OneKeySdkStart {
 }
 
 export class MinePageState extends AccountSessionState<MineLayout> {
-  private imagesPrecached = false;
   readonly oneKeyLogin: OneKeyLogin;
 
   constructor(
@@ -86,9 +84,6 @@ export class MinePageState extends AccountSessionState<MineLayout> {
   /** The screen's logical width, on the first frame and whenever it changes. */
   didChangeDependencies(screenWidth: number): void {
     this.update({ layoutWidth: screenWidth - cardInset });
-    if (this.imagesPrecached) return;
-    this.imagesPrecached = true;
-    void precacheImages(mineImages);
   }
 
   /** Logged out: the one-key login, whose roads reload the tab as they end. */

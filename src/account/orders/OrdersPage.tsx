@@ -1,24 +1,27 @@
 /** The orders page: four tabs of order cards, and the bind icon for an order the backend missed. */
-import { type MouseEvent, type ReactNode, useEffect } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { OrdersTab, RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl, precacheImages } from '../../ui/assets';
+import { assetUrl } from '../../ui/assets';
 import { LoadMore } from '../../ui/LoadMore';
 import { useNavigator } from '../../ui/navigator';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { PageTabs } from '../../ui/PageTabs';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
 import { BindOrderDialog } from './BindOrderDialog';
 import { OrderCard } from './OrderCard';
 import { orderTabs, type OrdersPageFields, OrdersPageState, tabIndexes } from './OrdersPageState';
 import './orders.css';
 
+const ordersImages = ['images/my/order_none.png'];
+
 export default function OrdersPage({ initialTab }: RouteParams['orders']): ReactNode {
   const state = usePageStore((deps) => new OrdersPageState(deps, { initialTab }));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => void precacheImages(['images/my/order_none.png']), []);
+  usePrecacheOnce(ordersImages);
   return (
     <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader

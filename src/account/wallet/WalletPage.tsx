@@ -1,19 +1,20 @@
 /** The wallet: the balances, the withdrawal, the cash-back rules, the rewarded video banner and the way to the records. */
 import { BalanceRecords } from '../records/BalanceRecords';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl, precacheImages } from '../../ui/assets';
+import { assetUrl } from '../../ui/assets';
 import { useNavigator } from '../../ui/navigator';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
-import { WalletPageState } from './WalletPageState';
+import { WalletPageState, walletImages } from './WalletPageState';
 import './wallet.css';
 
 export default function WalletPage(): ReactNode {
   const state = usePageStore((deps) => new WalletPageState(deps));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => state.didChangeDependencies((names) => void precacheImages(names)), [state]);
+  usePrecacheOnce(walletImages);
   const button = state.withdrawButton;
 
   return (

@@ -5,7 +5,6 @@
 import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
-import { precacheImages } from '../../ui/assets';
 import { type FindCardTarget, type FindStack, jdStack, placeholderStack, taobaoStack } from './findStacks';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
@@ -26,21 +25,12 @@ const jdFailedToast = '请求失败，请稍后再试';
 const oaidKey = 'oaid';
 
 export class FindPageState extends PageStore<FindPageFields> {
-  private precached = false;
-
   constructor(deps: PageDeps) {
     super(deps, { tab: 0, taobao: placeholderStack, selectedTaobaoCard: 0, jd: placeholderStack, selectedJdCard: 0 });
   }
 
   protected override begin(): void {
     this.after(loadDelayMs, () => this.loadLists());
-  }
-
-  /** The first time the page has its dependencies; later calls load nothing. */
-  precacheImages(): void {
-    if (this.precached) return;
-    this.precached = true;
-    void precacheImages(findImages);
   }
 
   loadLists(): void {

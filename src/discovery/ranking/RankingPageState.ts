@@ -13,7 +13,6 @@ import { debugLog } from '../../platform/log';
 import { QqScene, QqSdk } from '../../platform/qq';
 import { settings } from '../../platform/settings';
 import { WeChatScene, WeChatSdk } from '../../platform/wechat';
-import { precacheImages } from '../../ui/assets';
 import { easeOutCubic } from './cubicBezier';
 import { ListPosition } from './ListPosition';
 import {
@@ -71,7 +70,6 @@ export class RankingPageState extends PageStore<RankingPageFields> {
   /** One per tab, owned by the page state and ending with it. */
   readonly positions: readonly ListPosition[];
   private cancelDebounce: (() => void) | null = null;
-  private precached = false;
 
   constructor(
     deps: PageDeps,
@@ -107,9 +105,6 @@ export class RankingPageState extends PageStore<RankingPageFields> {
     debugLog(`屏幕高度${realText(height)}`);
     const { headerImageHeight, podiumBottom, expandedPanelTop } = headerSizes(height);
     this.update({ screenHeight: height, headerImageHeight, podiumBottom, panelTop: expandedPanelTop });
-    if (this.precached) return;
-    this.precached = true;
-    void precacheImages(rankingImages);
   }
 
   /**
