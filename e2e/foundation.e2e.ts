@@ -53,6 +53,26 @@ test('a preference written by the web view is there after a fresh start, and gon
   await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.getKeys() ?? ['not loaded'])).toEqual([]);
 });
 
+test('a text too large for the phone is refused by the device or by the bridge, and the page keeps the value before it', async ({ openApp, page }) => {
+  await openApp({ path: 'app/?e2e' });
+  const outcomes = await page.evaluate(async () => {
+    const prefs = await window.toviraPlatform!.Preferences.getInstance();
+    await prefs.setString('nickname', '喵友5678');
+    const tries: string[] = [];
+    for (const size of [100 * 1024, 50 * 1024 * 1024]) {
+      const refusal = await prefs.setString('nickname', 'x'.repeat(size)).then(
+        () => 'stored',
+        (error: { code?: string }) => error.code ?? 'no code',
+      );
+      tries.push(`${refusal} ${prefs.getString('nickname')}`);
+    }
+    return tries;
+  });
+  expect(outcomes).toEqual(['TOO_LARGE 喵友5678', 'TOO_LARGE 喵友5678']);
+  await page.reload();
+  await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.getString('nickname'))).toBe('喵友5678');
+});
+
 test('back on the root route closes the app; the device page shows it closed and starts it again', async ({ page, device, control }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(device.url);

@@ -110,6 +110,21 @@ test('"立即下单" opens the promotion link in the Taobao app', async ({ page,
   });
 });
 
+test('a buy link that is a javascript: address is logged and reaches neither the Taobao SDK nor another app', async ({ page, control }) => {
+  const reply = await page.evaluate(
+    async (goodId) => (await window.toviraPlatform!.api.get('taobao/getDetail', { phone: 'null', goodId })).raw,
+    coffee,
+  );
+  await control.setBackendScenario({ path: 'taobao/getDetail', reply: { ...reply, couponClickUrl: 'javascript:alert(document.cookie)' } });
+  await openTaobao(page, { goodId: coffee, content: '' });
+  await expect(page.getByTestId('price-after-coupon')).toHaveText('￥39.90');
+  await control.clearJournal();
+  await page.getByRole('button', { name: /立即下单/ }).tap();
+  await expect.poll(async () => (await control.log()).filter((line) => line.startsWith('未打开链接'))).toEqual(['未打开链接: 不是网页地址或购物应用的链接 (javascript)']);
+  expect(await control.journalKinds('taobao.')).toEqual([]);
+  expect(await control.journalKinds('url.')).toEqual([]);
+});
+
 test('a JD page shows its goods with the JD logo, and "立即下单" launches the JD app link', async ({ page, control }) => {
   await openJd(page, { goodId: earphones });
   const detail = page.getByTestId('jd-detail-page');

@@ -99,6 +99,19 @@ test('the banners open the JD app, the Taobao app and, without a Taobao link, th
   await expect(page.getByText('超级活动来啦喵~')).toBeVisible();
 });
 
+test('a banner whose Taobao link is a javascript: address is logged and opens nothing', async ({ control, openMainPage }) => {
+  await control.setBackendScenario({
+    path: 'version/get',
+    reply: { versionCode: '1', versionName: '1.0.0', body: '', url: '', banner: 'http://127.0.0.1:1/taobao.svg', taoUrl: ' JavaScript:alert(document.cookie)' },
+  });
+  const page = await openMainPage();
+  await expect(page.getByTestId('home-banner')).toHaveCount(2);
+  await page.getByTestId('home-banner').first().tap();
+  await expect.poll(async () => (await control.log()).filter((line) => line.startsWith('未打开链接'))).toEqual(['未打开链接: 不是网页地址或购物应用的链接 (javascript)']);
+  expect(await control.journalKinds('taobao.openByUrl')).toEqual([]);
+  await expect(page.getByText('超级活动来啦喵~')).toHaveCount(0);
+});
+
 test('a newer build is offered with its release notes, and "立即更新" hands the download to the phone', async ({ control, openMainPage }) => {
   await control.setBackendScenario({
     path: 'version/get',

@@ -100,6 +100,25 @@ test('one-key login through the SDK’s page logs in, then the Taobao prompt lea
   expect((await control.backendRequests()).filter((request) => request.path === 'user/getRelationId')).toHaveLength(1);
 });
 
+test('one-key login against a backend that does not answer says the request timed out, and the user stays logged out', async ({ control, openApp }) => {
+  await control.setReturningUser();
+  await control.post('/control/prefs', { key: 'hw_status', value: true });
+  await control.setBackendScenario({ path: 'user/getMobile', delayMs: 20_000 });
+  const page = await openApp();
+  await openMineTab(page);
+  const mine = page.getByTestId('mine-page');
+  await mine.getByRole('button', { name: '头像' }).tap();
+  const auth = page.getByTestId('onekey-auth');
+  await auth.getByRole('checkbox', { name: '同意协议' }).tap();
+  await auth.getByRole('button', { name: '本机号码一键登录' }).tap();
+  await expect(auth).toHaveCount(0);
+
+  await expect(page.getByText('网络请求超时，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await expect(mine.getByText('Tovira', { exact: true })).toBeVisible();
+  // The one-time token is spent once: the exchange is not sent again.
+  expect((await control.backendRequests()).filter((request) => request.path === 'user/getMobile')).toHaveLength(1);
+});
+
 test('the back key leaves the SDK’s page without a message; its SMS button leads to the SMS login', async ({ control, openApp }) => {
   await control.setReturningUser();
   await control.post('/control/prefs', { key: 'hw_status', value: true });

@@ -12,8 +12,8 @@ import { dirname, join, relative } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-/** What the web build reads: its pages, their code, the shared protocol, the config and the pinned packages. */
-export const webSources = ['index.html', 'app', 'src', 'device/page', 'protocol', 'vite.config.ts', 'tsconfig.json', 'tsconfig.base.json', 'package-lock.json'];
+/** What the web build reads: its pages, their code, the shared protocol, the config with its build step and the pinned packages. */
+export const webSources = ['index.html', 'app', 'src', 'device/page', 'protocol', 'vite.config.ts', 'tools/precompress.ts', 'tsconfig.json', 'tsconfig.base.json', 'package-lock.json'];
 
 /** The two builds: the Vite mode each is made in and the folder it goes to. */
 export const webBuilds = {

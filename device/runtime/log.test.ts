@@ -8,16 +8,19 @@ describe('the debug log', () => {
   it.each([
     ['a short line', 'agree', 'agree'],
     ['a line just at the bound', 'a'.repeat(maxLineBytes), 'a'.repeat(maxLineBytes)],
-    ['a long ASCII line', 'a'.repeat(maxLineBytes + 10), `${'a'.repeat(maxLineBytes)}…[10 bytes cut]`],
+    // The note's 20 bytes for a count of five digits come out of the bound.
+    ['a long ASCII line', 'a'.repeat(maxLineBytes + 10), `${'a'.repeat(maxLineBytes - 20)}…[30 bytes cut]`],
   ])('keeps %s whole or cuts it to the bound', (_case, line, kept) => {
     expect(capLine(line)).toBe(kept);
   });
 
-  it('cuts a long Chinese line on a character boundary', () => {
+  it('cuts a long Chinese line on a character boundary, within the bound with its note', () => {
     const kept = capLine('商'.repeat(maxLineBytes));
     expect(kept).toMatch(/^商+…\[\d+ bytes cut\]$/);
-    expect(Buffer.byteLength(kept.replace(/….*$/, ''))).toBeLessThanOrEqual(maxLineBytes);
+    expect(Buffer.byteLength(kept)).toBeLessThanOrEqual(maxLineBytes);
     expect(kept).not.toContain('\uFFFD');
+    // A line the web view cut reaches the log as it is.
+    expect(capLine(kept)).toBe(kept);
   });
 
   it('never holds more than its byte bound, and keeps the newest lines', () => {

@@ -4,9 +4,11 @@
  * them back; one line longer than a screenful of text is cut, so no single line can crowd out
  * the rest or grow the device without end.
  */
+import { capLine } from '../../protocol/logLine';
+
+export { capLine, maxLineBytes } from '../../protocol/logLine';
+
 const capacity = 5000;
-/** The most one line keeps, in UTF-8 bytes; the rest is replaced by a note of how much was cut. */
-export const maxLineBytes = 16 * 1024;
 /** The most the whole ring keeps, in UTF-8 bytes. */
 export const maxLogBytes = 4 * 1024 * 1024;
 
@@ -37,17 +39,6 @@ export function debugLog(text: string): void {
   }
   if (echo) process.stdout.write(`${line}\n`);
   for (const listener of listeners) listener(line);
-}
-
-/** A line cut to the byte bound on a character boundary, with a note of what was cut. */
-export function capLine(line: string): string {
-  if (line.length <= maxLineBytes / 3) return line;
-  const bytes = Buffer.from(line, 'utf8');
-  if (bytes.length <= maxLineBytes) return line;
-  let end = maxLineBytes;
-  // Never cut inside a character: back up over UTF-8 continuation bytes.
-  while (end > 0 && ((bytes[end] ?? 0) & 0xc0) === 0x80) end -= 1;
-  return `${bytes.subarray(0, end).toString('utf8')}…[${bytes.length - end} bytes cut]`;
 }
 
 export function logLines(): readonly string[] {

@@ -24,10 +24,19 @@ export interface ApiCallArgs {
   query?: Record<string, string | number>;
   /** POST: the body values by key. */
   body?: Record<string, string | null>;
+  /**
+   * The web view's id of this one call. Its bridge sends an unanswered call again under the same
+   * id after the device comes back, so the device can tell a call it already sent, even in a run
+   * before a restart, from a new one.
+   */
+  callId?: string;
 }
 
-/** The reply map, or `failed` when neither the tunnel nor the direct client got one. */
-export type ApiAnswer = { reply: ReplyMap } | { failed: true };
+/**
+ * The reply map, or `failed` when neither the tunnel nor the direct client got one; `timedOut`
+ * when the device gave up waiting for the backend rather than being told no.
+ */
+export type ApiAnswer = { reply: ReplyMap } | { failed: true; timedOut?: true };
 
 export interface NetworkDeviceChannels {
   /** Backend calls: the device sends them through the loopback proxy, falling back to a direct client. */

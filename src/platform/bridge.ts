@@ -48,7 +48,7 @@ export class SocketBridge implements Bridge {
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new HandlerRegistry(webViewArgs);
   private readonly queuedEvents: string[] = [];
-  private readonly session = newSessionId();
+  private readonly session = uniqueId();
   private readonly dropLimitMs: number;
   private readonly createSocket: (url: string) => WebSocket;
   private reconnectDelay = 100;
@@ -179,7 +179,8 @@ function tooLarge(channel: string, method: string): PlatformException {
   return new PlatformException(ErrorCodes.tooLarge, `The call to channel "${channel}" method "${method}" is larger than ${maxFrameBytes} bytes`);
 }
 
-function newSessionId(): string {
+/** An id no other session or call of any run shares; a page served over plain HTTP off loopback has no randomUUID. */
+export function uniqueId(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBridge } from '../test/fakeBridge';
+import { FakeBridge, PlatformException } from '../test/fakeBridge';
 import { setBridge } from './bridge';
 import { Preferences } from './preferences';
 
@@ -62,5 +62,75 @@ describe('Preferences', () => {
     await expect(Preferences.getInstance()).rejects.toThrow('device not ready');
     fail = false;
     await expect(Preferences.getInstance()).resolves.toBeInstanceOf(Preferences);
+  });
+});
+
+describe('a write the device refuses', () => {
+  interface Write {
+    args: { key: string; value?: unknown };
+    accept: () => void;
+    refuse: () => void;
+  }
+  let writes: Write[];
+
+  const held = (args: { key: string; value?: unknown }) =>
+    new Promise<boolean>((resolve, reject) => {
+      writes.push({ args, accept: () => resolve(true), refuse: () => reject(new PlatformException('TOO_LARGE', 'a preference may take at most 65536 bytes')) });
+    });
+
+  beforeEach(() => {
+    Preferences.resetForRestart();
+    writes = [];
+    setBridge(
+      new FakeBridge()
+        .on('tovira/prefs', 'getAll', () => ({ isGxOpen: true, vip: 8, phone: '13800138000', searchHistory: ['耳机'] }))
+        .on('tovira/prefs', 'set', held)
+        .on('tovira/prefs', 'remove', held),
+    );
+  });
+
+  /** Lets the refusal reach the store, and the caller see it. */
+  async function refused(write: Write | undefined, pending: Promise<boolean>): Promise<void> {
+    write?.refuse();
+    await expect(pending).rejects.toMatchObject({ code: 'TOO_LARGE' });
+  }
+
+  it.each<{ name: string; key: string; write: (prefs: Preferences) => Promise<boolean>; before: unknown; during: unknown }>([
+    { name: 'setBool', key: 'isGxOpen', write: (prefs) => prefs.setBool('isGxOpen', false), before: true, during: false },
+    { name: 'setInt', key: 'vip', write: (prefs) => prefs.setInt('vip', 2), before: 8, during: 2 },
+    { name: 'setString of 100 KB', key: 'phone', write: (prefs) => prefs.setString('phone', 'x'.repeat(100 * 1024)), before: '13800138000', during: 'x'.repeat(100 * 1024) },
+    { name: 'setStringList', key: 'searchHistory', write: (prefs) => prefs.setStringList('searchHistory', ['耳机', '键盘']), before: ['耳机'], during: ['耳机', '键盘'] },
+    { name: 'setString of a key that had no value', key: 'token', write: (prefs) => prefs.setString('token', 'y'.repeat(70_000)), before: undefined, during: 'y'.repeat(70_000) },
+    { name: 'remove', key: 'phone', write: (prefs) => prefs.remove('phone'), before: '13800138000', during: undefined },
+  ])('$name shows the new value while the device stores it, and the old one once it refused', async ({ key, write, before, during }) => {
+    const prefs = await Preferences.getInstance();
+    const pending = write(prefs);
+    expect(prefs.get(key)).toEqual(during);
+    await refused(writes[0], pending);
+    expect(prefs.get(key)).toEqual(before);
+    expect(prefs.containsKey(key)).toBe(before !== undefined);
+  });
+
+  it('falls back to the newest write the device did not refuse, in the order the writes were made', async () => {
+    const prefs = await Preferences.getInstance();
+    const b = prefs.setString('phone', 'b');
+    const c = prefs.setString('phone', 'c');
+    await refused(writes[1], c);
+    expect(prefs.getString('phone')).toBe('b');
+    // A later write is kept when an earlier one is refused after it was made.
+    const d = prefs.setString('phone', 'd');
+    await refused(writes[0], b);
+    expect(prefs.getString('phone')).toBe('d');
+    await refused(writes[2], d);
+    expect(prefs.getString('phone')).toBe('13800138000');
+
+    const e = prefs.setString('phone', 'e');
+    const f = prefs.setString('phone', 'f');
+    writes[3]?.accept();
+    await e;
+    await refused(writes[4], f);
+    expect(prefs.getString('phone')).toBe('e');
+    // Other keys are not touched by a refusal.
+    expect(prefs.getInt('vip')).toBe(8);
   });
 });

@@ -1,13 +1,37 @@
 /**
  * The phone's preferences as the app sees them: one instance, loaded once; reads are
  * synchronous after that; a write changes memory at once and resolves when the device has
- * stored it.
+ * stored it. A write the device refuses (a value past its size limit, say) rejects and leaves
+ * what was there before it, as though it had never been made.
  */
 import type { PrefValue } from '../../protocol/prefs';
 import { bridge } from './bridge';
 
+type Write = { kind: 'set'; key: string; value: PrefValue } | { kind: 'remove'; key: string } | { kind: 'clear' };
+
+interface SentWrite {
+  write: Write;
+  outcome: 'pending' | 'stored' | 'refused';
+}
+
+function apply(values: Map<string, PrefValue>, write: Write): void {
+  if (write.kind === 'set') values.set(write.key, write.value);
+  else if (write.kind === 'remove') values.delete(write.key);
+  else values.clear();
+}
+
 export class Preferences {
-  private constructor(private readonly values: Map<string, PrefValue>) {}
+  /** What the reads see: what the device stored, with every write since that it has not refused. */
+  private values: Map<string, PrefValue>;
+  /** What the device holds by its answers, taken in the order the writes were made. */
+  private readonly stored: Map<string, PrefValue>;
+  /** The writes from the oldest one still unanswered on, in the order they were made. */
+  private readonly sent: SentWrite[] = [];
+
+  private constructor(loaded: Map<string, PrefValue>) {
+    this.stored = loaded;
+    this.values = new Map(loaded);
+  }
 
   private static pending: Promise<Preferences> | null = null;
 
@@ -79,18 +103,46 @@ export class Preferences {
     return this.set(key, [...value]);
   }
 
-  async remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    return bridge().invoke('tovira/prefs', 'remove', { key });
+  remove(key: string): Promise<boolean> {
+    return this.send({ kind: 'remove', key }, () => bridge().invoke('tovira/prefs', 'remove', { key }));
   }
 
-  async clear(): Promise<boolean> {
-    this.values.clear();
-    return bridge().invoke('tovira/prefs', 'clear', {});
+  clear(): Promise<boolean> {
+    return this.send({ kind: 'clear' }, () => bridge().invoke('tovira/prefs', 'clear', {}));
   }
 
-  private async set(key: string, value: PrefValue): Promise<boolean> {
-    this.values.set(key, value);
-    return bridge().invoke('tovira/prefs', 'set', { key, value });
+  private set(key: string, value: PrefValue): Promise<boolean> {
+    return this.send({ kind: 'set', key, value }, () => bridge().invoke('tovira/prefs', 'set', { key, value }));
+  }
+
+  /** The store settles before the caller hears the answer, so a caller that was refused reads the old value. */
+  private send(write: Write, invoke: () => Promise<boolean>): Promise<boolean> {
+    const sent: SentWrite = { write, outcome: 'pending' };
+    this.sent.push(sent);
+    apply(this.values, write);
+    let answer: Promise<boolean>;
+    try {
+      answer = invoke();
+    } catch (error) {
+      // No bridge yet: the caller hears it as a refusal, like every other failed write.
+      answer = Promise.reject(error as Error);
+    }
+    answer.then(
+      () => this.settle(sent, 'stored'),
+      () => this.settle(sent, 'refused'),
+    );
+    return answer;
+  }
+
+  private settle(sent: SentWrite, outcome: 'stored' | 'refused'): void {
+    sent.outcome = outcome;
+    while (this.sent[0] && this.sent[0].outcome !== 'pending') {
+      const oldest = this.sent.shift();
+      if (oldest?.outcome === 'stored') apply(this.stored, oldest.write);
+    }
+    if (outcome === 'stored') return;
+    const values = new Map(this.stored);
+    for (const later of this.sent) if (later.outcome !== 'refused') apply(values, later.write);
+    this.values = values;
   }
 }

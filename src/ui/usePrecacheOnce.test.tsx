@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { installFakeBridge } from '../test/fakeBridge';
-import { precacheImages } from './assets';
+import { precachePictures } from './assets';
 import { Navigator, NavigatorKey, pageRoute } from './navigator';
 import { usePrecacheOnce } from './usePrecacheOnce';
 
-vi.mock('./assets', () => ({ precacheImages: vi.fn(() => Promise.resolve()), assetUrl: (name: string) => `/${name}` }));
+vi.mock('./assets', () => ({ precachePictures: vi.fn(() => Promise.resolve()) }));
 
-const images = ['images/my/order_none.png'];
+const images = ['/assets/order_none-Cq3xY7aB.png'];
 
 describe('a page’s precaching', () => {
   it('loads its pictures once: not again when the page comes back from under another or draws anew', () => {
@@ -34,7 +34,6 @@ describe('a page’s precaching', () => {
       navigator.pop();
     });
     act(() => redraw());
-    expect(vi.mocked(precacheImages).mock.calls).toEqual([[images]]);
+    expect(vi.mocked(precachePictures).mock.calls).toEqual([[images]]);
   });
-
 });

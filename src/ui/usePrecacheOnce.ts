@@ -3,13 +3,14 @@
  * that comes back from under another, or draws again on a new screen size, loads nothing more.
  */
 import { useEffect, useRef } from 'react';
-import { precacheImages } from './assets';
+import { precachePictures } from './assets';
 
-export function usePrecacheOnce(names: readonly string[]): void {
+/** `urls` are the addresses the pictures' imports give. */
+export function usePrecacheOnce(urls: readonly string[]): void {
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    void precacheImages(names);
-  }, [names]);
+    void precachePictures(urls);
+  }, [urls]);
 }

@@ -7,7 +7,7 @@ import { type ApiAnswer, apiErrorReply, type ReplyMap } from '../../../protocol/
 import type { HostIpCache } from '../proxy/HostIpCache';
 import { debugLog, errorText } from '../log';
 import { type ApiRequest, sendDirect, sendThroughTunnel, type TransportConfig, withSharedTlsSessions } from './attempts';
-import { ApiException } from './errors';
+import { ApiException, ranOutOfTime } from './errors';
 import { neverDelivered } from './tunnelConnector';
 
 export interface SendOptions {
@@ -53,7 +53,7 @@ export class ApiTransport {
       try {
         return { reply: await sendDirect(this.config, getRequest(address), (status) => debugLog(`普通f请求代码${status}`)) };
       } catch (error) {
-        return this.bothFailed(error);
+        return this.bothFailed(first, error);
       }
     }
   }
@@ -70,7 +70,7 @@ export class ApiTransport {
       try {
         return { reply: await sendDirect(this.config, postRequest(address, json)) };
       } catch (error) {
-        return this.bothFailed(error);
+        return this.bothFailed(first, error);
       }
     }
   }
@@ -88,13 +88,21 @@ export class ApiTransport {
 
   private notRepeated(error: unknown): ApiAnswer {
     debugLog(`请求可能已送达，不再重发: ${failureText(error)}`);
-    return { failed: true };
+    return failed([error]);
   }
 
-  private bothFailed(error: unknown): ApiAnswer {
+  private bothFailed(first: unknown, error: unknown): ApiAnswer {
     debugLog(`备用HTTP请求也失败: ${failureText(error)}`);
-    return { failed: true };
+    return failed([first, error]);
   }
+}
+
+/**
+ * A call that ended because waiting ran out says so: the caller's own time limit, which may be
+ * longer than the one that fired here, then answers it as a time-out.
+ */
+function failed(errors: unknown[]): ApiAnswer {
+  return errors.some(ranOutOfTime) ? { failed: true, timedOut: true } : { failed: true };
 }
 
 function failureText(error: unknown): string {

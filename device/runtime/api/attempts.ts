@@ -7,7 +7,7 @@ import { createSecureContext, rootCertificates, type SecureContext } from 'node:
 import { Agent, buildConnector, type Dispatcher, request } from 'undici';
 import type { ReplyMap } from '../../../protocol/channels';
 import { proxyBindAddress } from '../proxy/LocalProxyServer';
-import { ApiException, ServerException } from './errors';
+import { ApiException, ServerException, TimeLimitException } from './errors';
 import { lookupVia } from './lookup';
 import { TlsSessionCache, tunnelConnector } from './tunnelConnector';
 
@@ -125,7 +125,7 @@ function requestOptions(req: ApiRequest, dispatcher: Dispatcher, signal?: AbortS
 type ResponseBody = Dispatcher.ResponseData['body'];
 
 async function readWithin(body: ResponseBody, ms: number): Promise<Uint8Array> {
-  const timer = setTimeout(() => body.destroy(new ApiException(`The reply body took longer than ${ms} ms`)), ms);
+  const timer = setTimeout(() => body.destroy(new TimeLimitException(`The reply body took longer than ${ms} ms`)), ms);
   try {
     return new Uint8Array(await body.arrayBuffer());
   } finally {

@@ -7,7 +7,9 @@
 import type { ApiAnswer, ApiCallArgs } from '../../../protocol/channels';
 import { buildBody, buildQuery, computeRequestSign, endpointAt, type Endpoint, type Filled, type Service } from '../../../protocol/backend';
 import { RequestShapeError } from '../../../protocol/backend/request';
+import { debugLog } from '../log';
 import type { ApiTransport } from './ApiTransport';
+import type { SentCalls } from './SentCalls';
 
 export interface CallSecrets {
   signSalt: string;
@@ -21,6 +23,7 @@ export class BackendCaller {
     private readonly transport: Pick<ApiTransport, 'sendGet' | 'sendPost'>,
     private readonly baseUrls: () => Record<Service, string>,
     private readonly secrets: CallSecrets,
+    private readonly sent: Pick<SentCalls, 'claim'>,
     /** Whole milliseconds since the epoch: the time stamp that is signed and sent. */
     private readonly now: () => number = () => Date.now(),
   ) {}
@@ -35,14 +38,28 @@ export class BackendCaller {
       if (endpoint.method === 'GET') {
         const query = args.query ?? {};
         const path = `${args.path}${buildQuery(endpoint.query, query, this.filled(endpoint, query))}`;
-        return this.transport.sendGet(baseUrl, path, options);
+        return this.once(endpoint, args, () => this.transport.sendGet(baseUrl, path, options));
       }
       const values = args.body ?? {};
-      return this.transport.sendPost(baseUrl, args.path, buildBody(endpoint.body, values, this.filled(endpoint, values)), options);
+      const body = buildBody(endpoint.body, values, this.filled(endpoint, values));
+      return this.once(endpoint, args, () => this.transport.sendPost(baseUrl, args.path, body, options));
     } catch (error) {
       if (error instanceof RequestShapeError) throw new RefusedCall(`${args.path}: ${error.message}`);
       throw error;
     }
+  }
+
+  /**
+   * An effect call goes out once per id. The web view sends an unanswered call again when the
+   * device comes back; this run would sign it with a new time stamp, and the backend could not
+   * tell it from a second request, so it fails as possibly delivered instead.
+   */
+  private once(endpoint: Endpoint, args: ApiCallArgs, send: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+    if (endpoint.effect && args.callId !== undefined && !this.sent.claim(args.callId)) {
+      debugLog(`${args.path} 可能已送达，不再重发: 这次调用已发出过`);
+      return Promise.resolve({ failed: true });
+    }
+    return send();
   }
 
   /** One time stamp per call, so a call the fallback sends again carries the same signature. */

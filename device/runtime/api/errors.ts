@@ -29,3 +29,14 @@ export class ServerException extends ApiException {
     return `ServerException (${this.statusCode}): ${this.message}`;
   }
 }
+
+/** An attempt ran past one of its own limits: the server or the network kept it waiting, nobody said no. */
+export class TimeLimitException extends ApiException {}
+
+/** Whether the attempt gave up waiting: a limit of its own, undici's head, body and connect limits, or an abort by time. */
+export function ranOutOfTime(error: unknown): boolean {
+  if (error instanceof TimeLimitException) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, name } = error as { code?: unknown; name?: unknown };
+  return name === 'TimeoutError' || code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT' || code === 'UND_ERR_CONNECT_TIMEOUT';
+}

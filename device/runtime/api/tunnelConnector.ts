@@ -7,7 +7,7 @@
 import { connect as connectTcp, isIP, type Socket } from 'node:net';
 import { connect as connectTls, type SecureContext } from 'node:tls';
 import type { buildConnector } from 'undici';
-import { ApiException } from './errors';
+import { ApiException, TimeLimitException } from './errors';
 
 export interface TunnelLimits {
   /** The TCP connection to the proxy. */
@@ -70,12 +70,12 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
     const proxy = connectTcp({ host: options.proxyHost, port: options.proxyPort, noDelay: true });
     let current: Socket = proxy;
 
-    const armFor = (ms: number, error: () => ApiException) => {
+    const armFor = (ms: number, error: () => TimeLimitException) => {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => fail(error()), Math.max(0, ms));
     };
     const armUntilOpenDeadline = (step: string) =>
-      armFor(openDeadline - Date.now(), () => new ApiException(`Opening the request took longer than ${openMs} ms: ${step}`));
+      armFor(openDeadline - Date.now(), () => new TimeLimitException(`Opening the request took longer than ${openMs} ms: ${step}`));
     const fail = (error: Error) => {
       if (settled) return;
       settled = true;
@@ -99,7 +99,7 @@ export function tunnelConnector(options: TunnelOptions): buildConnector.connecto
     const authority = `${origin.hostname}:${port}`;
     proxy.on('error', fail);
     const connectMs = Math.min(proxyConnectMs, openMs);
-    armFor(connectMs, () => new ApiException(`Connecting to the proxy took longer than ${connectMs} ms`));
+    armFor(connectMs, () => new TimeLimitException(`Connecting to the proxy took longer than ${connectMs} ms`));
     proxy.once('connect', () => {
       armUntilOpenDeadline('no answer from the proxy');
       proxy.write(`CONNECT ${authority} HTTP/1.1\r\nHost: ${authority}\r\n\r\n`);

@@ -10,6 +10,14 @@ import { WeChatSdk } from '../../platform/wechat';
 import type { OneKeyLogin, OneKeyLoginParts } from '../login/OneKeyLogin';
 import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
 import { AccountSessionState } from '../session/AccountSessionState';
+import myAvatarPng from '../../assets/images/my/avatar.png';
+import myDshPng from '../../assets/images/my/dsh.png';
+import myKefuPng from '../../assets/images/my/kefu.png';
+import myMybgPng from '../../assets/images/my/mybg.png';
+import mySetupPng from '../../assets/images/my/setup.png';
+import myTkPng from '../../assets/images/my/tk.png';
+import myVipPng from '../../assets/images/my/vip.png';
+import myWcPng from '../../assets/images/my/wc.png';
 
 /** The banner's height is its width divided by this (about 13/30 of the width). */
 export const adSlotAspect = 2.307692307692308;
@@ -17,14 +25,14 @@ export const adSlotAspect = 2.307692307692308;
 const cardInset = 60;
 
 export const mineImages = [
-  'images/my/mybg.png',
-  'images/my/setup.png',
-  'images/my/avatar.png',
-  'images/my/dsh.png',
-  'images/my/wc.png',
-  'images/my/tk.png',
-  'images/my/kefu.png',
-  'images/my/vip.png',
+  myMybgPng,
+  mySetupPng,
+  myAvatarPng,
+  myDshPng,
+  myWcPng,
+  myTkPng,
+  myKefuPng,
+  myVipPng,
 ] as const;
 
 export interface MineLayout {

@@ -32,6 +32,10 @@ import {
   rankingTabs,
   unmeasuredPanelTop,
 } from './rankingTabs';
+import loadingGif from '../../assets/images/loading.gif';
+import sharePng from '../../assets/images/share.png';
+import topMmdzjhPng from '../../assets/images/top/mmdzjh.png';
+import topTopPng from '../../assets/images/top/top.png';
 
 export interface RankingPageFields {
   lists: readonly RankingList[];
@@ -59,7 +63,7 @@ export const phoneQrSharing: QrSharing = {
   shareToQq: (imageUri) => QqSdk.shareImage({ scene: QqScene.qq, imageUri, extInt: 0 }),
 };
 
-export const rankingImages = ['images/top/mmdzjh.png', 'images/top/top.png', 'images/loading.gif', 'images/share.png'];
+export const rankingImages = [topMmdzjhPng, topTopPng, loadingGif, sharePng];
 
 const loadDelayMs = 1000;
 const scrollDebounceMs = 16;

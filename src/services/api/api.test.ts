@@ -47,10 +47,26 @@ describe('BackendApi', () => {
     expect(settled).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'gave up waiting for the backend', failure: { failed: true, timedOut: true } as const, kind: 'timeout', atOnce: false, toast: '网络请求超时，请稍后重试' },
+    { name: 'was told no', failure: { failed: true } as const, kind: 'transport', atOnce: true, toast: null },
+  ])('a call whose device $name at 8 s, before the call site’s 10 s, ends as $kind', async ({ failure, kind, atOnce, toast }) => {
+    const settled = vi.fn();
+    const pending = api.get('user/getMobile', { token: 'a+b/c=' }).then(settled);
+    await vi.advanceTimersByTimeAsync(8_000);
+    answer(failure);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await pending;
+    expect(settled).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ ok: false, kind }));
+    expect(currentToast()).toBe(toast);
+  });
+
   it('waits as long as the device does where the call site asks for no limit', async () => {
     const pending = api.get('version/get', {}, { timeLimit: null });
     await vi.advanceTimersByTimeAsync(30_000);
-    answer({ failed: true });
+    answer({ failed: true, timedOut: true });
     expect(await pending).toMatchObject({ ok: false, kind: 'transport', msg: '网络异常或系统错误' });
   });
 });

@@ -57,15 +57,18 @@ export class BackendApi {
 
   private call<P extends keyof Endpoints>(path: P, request: Pick<ApiCallArgs, 'method' | 'query' | 'body'>, options: CallOptions): Promise<ResultOf<P>> {
     const endpoint: Endpoint = endpoints[path];
-    const decoded = this.send({ service: endpoint.service, path, ...request }).then(
-      (answer) => decodeAnswer(endpoint, path, answer),
-      () => failureOf('transport', { ...apiErrorReply }),
-    );
+    const answered = this.send({ service: endpoint.service, path, ...request }).catch((): ApiAnswer => ({ failed: true }));
     const limit = options.timeLimit === undefined ? endpoint.timeLimit : options.timeLimit;
-    const limited = limit === null ? decoded : timeLimit<ApiResult<unknown>>(decoded, limit.ms, () => timedOut(limit));
-    return limited as Promise<ResultOf<P>>;
+    if (limit === null) return answered.then((answer) => decodeAnswer(endpoint, path, answer)) as Promise<ResultOf<P>>;
+    // The device gives up waiting after its own limits, which can come before this one: the
+    // call site's limit then answers, with its toast, when it is due.
+    const decoded = answered.then((answer) => ('timedOut' in answer && answer.timedOut ? untilLimit : decodeAnswer(endpoint, path, answer)));
+    return timeLimit<ApiResult<unknown>>(decoded, limit.ms, () => timedOut(limit)) as Promise<ResultOf<P>>;
   }
 }
+
+/** Settles never; the time limit around it answers. */
+const untilLimit = new Promise<never>(() => {});
 
 function decodeAnswer(endpoint: Endpoint, path: string, answer: ApiAnswer): ApiResult<unknown> {
   if (!('reply' in answer)) return failureOf('transport', { ...apiErrorReply });

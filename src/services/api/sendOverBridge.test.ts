@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiAnswer } from '../../../protocol/channels';
+import type { ApiAnswer, ApiCallArgs } from '../../../protocol/channels';
 import { FakeBridge, installFakeBridge, PlatformException } from '../../test/fakeBridge';
 import { BackendApi } from './api';
 import { sendOverBridge } from './sendOverBridge';
@@ -17,7 +17,13 @@ describe('a backend call over the bridge', () => {
     const body = { service: 'backend', method: 'POST', path: 'user/login', body: { phone: '138', code: '1234' } } as const;
     expect(await sendOverBridge(query)).toEqual({ reply: { code: '0', data: { list: [] } } });
     expect(await sendOverBridge(body)).toEqual({ reply: { code: 0 } });
-    expect(fake.callsTo('tovira/api').map((call) => call.args)).toEqual([query, body]);
+    const sent = fake.callsTo('tovira/api').map((call) => call.args as ApiCallArgs);
+    expect(sent).toEqual([
+      { ...query, callId: expect.any(String) },
+      { ...body, callId: expect.any(String) },
+    ]);
+    // The device tells a call sent again from a new one by this id alone.
+    expect(sent[0]?.callId).not.toBe(sent[1]?.callId);
   });
 
   it.each<{ name: string; answer: () => unknown }>([

@@ -5,8 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import type { QqShareWebpageArgs, WeChatShareWebpageArgs } from '../../../../protocol/channels/sdks';
-import { type PageDeps, PageStore, userPreferenceKey } from '../../../common/pageStore';
+import { type PageDeps, PageStore } from '../../../common/pageStore';
 import { Clipboard } from '../../../platform/clipboard';
+import { Pref } from '../../../platform/prefRegistry';
 import { QqScene, QqSdk } from '../../../platform/qq';
 import { settings } from '../../../platform/settings';
 import { WeChatScene, WeChatSdk } from '../../../platform/wechat';
@@ -40,7 +41,7 @@ export class InviteSheetState extends PageStore<InviteSheetFields> {
 
   /** Brings the link up to the saved phone, then shows the sheet over whatever page is on top. */
   async openInviteSheet(build: () => ReactNode): Promise<void> {
-    const phone = (await this.deps.preferences()).getString(userPreferenceKey);
+    const phone = Pref.phone.read(await this.deps.preferences());
     this.update({ inviteLink: inviteLinkFor(settings().invitePageUrl, phone, this.getSnapshot().inviteLink) });
     void this.deps.navigator()?.push(new Route(build, { kind: 'sheet', barrierDismissible: true, name: 'invite' }));
   }
