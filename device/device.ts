@@ -14,10 +14,12 @@ import type { Scenario, StandinServer } from '../standins/server';
 import { createSiteStandin } from '../standins/site/server';
 import { loadTlsMaterial } from '../standins/tls';
 import { NativeChannels } from './bridge/channels';
+import { guardConnections, type PortLimits } from './bridge/connectionGuard';
 import { ControlError, ControlRouter, requireText, sendJson } from './bridge/control';
+import { EventStream } from './bridge/eventStream';
 import { drivesPhone, refusal } from './bridge/hostCheck';
 import { Journal } from './bridge/journal';
-import { BridgeServer } from './bridge/server';
+import { BridgeServer, type BridgeServerOptions } from './bridge/server';
 import { serveStatic } from './bridge/static';
 import type { DeviceContext, ResolvedUrls } from './context';
 import { installAds } from './phone/ads';
@@ -75,7 +77,15 @@ async function listenOn<T>(owner: keyof typeof portOwners, port: number, listen:
   }
 }
 
-export async function startDevice(settings: DeviceSettings): Promise<RunningDevice> {
+/** Bounds of what other local processes can make the device hold; tests make them small. */
+export interface DeviceLimits {
+  port?: Partial<PortLimits>;
+  bridge?: BridgeServerOptions;
+  /** Bytes an event-stream listener may leave unread before it is dropped. */
+  eventBufferBytes?: number;
+}
+
+export async function startDevice(settings: DeviceSettings, limits: DeviceLimits = {}): Promise<RunningDevice> {
   mkdirSync(settings.dataDir, { recursive: true });
   const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
   const standins = {
@@ -102,18 +112,13 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   };
 
   const channels = new NativeChannels();
-  const bridge = new BridgeServer(channels);
+  const bridge = new BridgeServer(channels, limits.bridge);
   const journal = new Journal();
   const prefs = new PreferencesStore(join(settings.dataDir, 'prefs.sqlite'));
   const control = new ControlRouter();
   const stateSections = new Map<string, () => unknown>();
   const resetHooks: (() => void | Promise<void>)[] = [];
-  const events = new Set<ServerResponse>();
-
-  const sendEvent = (type: string, data: unknown) => {
-    const frame = `event: ${type}\ndata: ${JSON.stringify(data)}\n\n`;
-    for (const res of events) res.write(frame);
-  };
+  const events = new EventStream(limits.eventBufferBytes);
   const readState = (): ControlState => {
     const state: Record<string, unknown> = { urls };
     for (const [name, read] of stateSections) state[name] = read();
@@ -133,7 +138,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     standins,
     addState: (name, read) => stateSections.set(name, read),
     onReset: (hook) => resetHooks.push(hook),
-    notifyState: () => sendEvent('state', readState()),
+    notifyState: () => events.send('state', readState()),
   };
 
   channels.handle('tovira/settings', 'get', () => appSettings(settings, urls));
@@ -166,9 +171,9 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const api = installApi(context, proxy.cache, resolver.nameService);
   const images = installImageCache(context, resolver.nameService, temp);
 
-  journal.subscribe((entry) => sendEvent('journal', entry));
-  journal.onClear(() => sendEvent('journalCleared', {}));
-  onLogLine((line) => sendEvent('log', line));
+  journal.subscribe((entry) => events.send('journal', entry));
+  journal.onClear(() => events.send('journalCleared', {}));
+  onLogLine((line) => events.send('log', line));
 
   control.route('GET', '/control/state', () => readState());
   control.route('GET', '/control/journal', () => journal.all());
@@ -200,6 +205,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   // Known once the server listens; no request arrives before.
   let port = settings.port;
   const server = createServer((req, res) => void handleHttp(req, res));
+  const guard = guardConnections(server, limits.port);
   async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://device');
     const refused = refusal(req, port, drivesPhone(url.pathname));
@@ -208,10 +214,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       return;
     }
     if (url.pathname === '/control/events') {
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
-      res.write(`event: state\ndata: ${JSON.stringify(readState())}\n\n`);
-      events.add(res);
-      req.on('close', () => events.delete(res));
+      events.open(req, res, { type: 'state', data: readState() });
       return;
     }
     if (await control.handle(req, res, url)) return;
@@ -230,7 +233,8 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
   const close = async (): Promise<void> => {
-    for (const res of events) res.end();
+    events.close();
+    guard.stop();
     bridge.close();
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
