@@ -37,7 +37,7 @@ export default function SmsLoginPage(): ReactNode {
   const button = view.canLogin && view.agreed ? myLoginButton2Png : myLoginButtonPng;
 
   return (
-    <div className="sms-login" data-testid="sms-login" onClick={(event) => hideKeyboard(event.target)}>
+    <div className="sms-login bare-buttons" data-testid="sms-login" onClick={(event) => hideKeyboard(event.target)}>
       <PageHeader onBack={state.leave} background="transparent" right={<HeaderIconButton image={myWalletHomePng} label="首页" onClick={state.leave} />} />
       <div className="sms-login-scroll">
         <img className="sms-login-picture" src={myLoginPng} alt="" draggable={false} />

@@ -42,7 +42,7 @@ export function MinePage(): ReactNode {
   ];
 
   return (
-    <div className="mine-page" data-testid="mine-page">
+    <div className="mine-page bare-buttons" data-testid="mine-page">
       <div className="mine-scroll">
         <img className="mine-header-bg" src={myMybgPng} alt="" draggable={false} />
         <div className="mine-app-bar">

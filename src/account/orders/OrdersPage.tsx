@@ -31,7 +31,7 @@ export default function OrdersPage({ initialTab }: RouteParams['orders']): React
   const navigator = useNavigator();
   usePrecacheOnce(ordersImages);
   return (
-    <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
+    <div className="orders-page bare-buttons" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader
         onBack={() => closePage(navigator)}
         right={<HeaderIconButton image={bindPng} label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}

@@ -26,7 +26,7 @@ export default function WalletPage(): ReactNode {
   const scrollElement = useCallback(() => scroller, [scroller]);
 
   return (
-    <div className="wallet-page" data-testid="wallet-page">
+    <div className="wallet-page bare-buttons" data-testid="wallet-page">
       <header className="wallet-bar">
         <img className="wallet-avatar" src={myAvatarPng} alt="" draggable={false} />
         <h1 className="wallet-title">我的资产</h1>
