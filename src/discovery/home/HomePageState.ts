@@ -7,7 +7,7 @@
  * and loads that overlap each count (a refresh does not cancel one in flight).
  */
 import type { FeedAdLoadArgs, WeChatLaunchMiniProgramArgs } from '../../../protocol/channels';
-import { MiniProgramType } from '../../../protocol/channels/sdks';
+import { MiniProgramType } from '../../../protocol/channels/wechat';
 import { openRouteOn, type RouteName } from '../../app/routes';
 import { confirmLeaveApp } from '../../common/dialogs';
 import { type PageDeps, PageStore } from '../../common/pageStore';

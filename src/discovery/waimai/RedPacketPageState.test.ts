@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/wechat';
 import { Preferences } from '../../platform/preferences';
 import { HeldBackend } from '../../test/detailReplies';
 import { installFakeBridge } from '../../test/fakeBridge';

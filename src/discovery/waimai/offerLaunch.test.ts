@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/wechat';
 import type { AlertOptions } from '../../ui/alertDialog';
 import type { RouteScope } from '../../ui/navigator';
 import { type EleOfferKey, eleOfferPage } from './eleOffers';

@@ -4,8 +4,8 @@
  * to install it. A mini-program tile asks before leaving the app, then opens the platform's WeChat
  * mini program at the page the backend gave.
  */
-import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/sdks';
-import { MiniProgramType } from '../../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/wechat';
+import { MiniProgramType } from '../../../protocol/channels/wechat';
 import type { AlertOptions } from '../../ui/alertDialog';
 import { buildOfferDialog } from './offerDialogs';
 

@@ -4,7 +4,8 @@
  * WeChat or QQ took them changes nothing here.
  */
 import type { ReactNode } from 'react';
-import type { QqShareWebpageArgs, WeChatShareWebpageArgs } from '../../../../protocol/channels/sdks';
+import type { QqShareWebpageArgs } from '../../../../protocol/channels/qq';
+import type { WeChatShareWebpageArgs } from '../../../../protocol/channels/wechat';
 import { type PageDeps, PageStore, userPreferenceKey } from '../../../common/pageStore';
 import { Clipboard } from '../../../platform/clipboard';
 import { QqScene, QqSdk } from '../../../platform/qq';
