@@ -45,7 +45,7 @@ export type OneKeySdk = Pick<
   'checkVerifyEnable' | 'setCustomAuthorizationView' | 'addClickWidgetEventListener' | 'addLoginResultListener' | 'loginAuthSyncApi' | 'dismissLoginAuthView'
 >;
 
-export interface OneKeyLoginParts {
+export interface OneKeyLoginDeps {
   deps: Pick<PageDeps, 'api' | 'navigator' | 'toast' | 'clock'>;
   sdk: OneKeySdk;
   requestPhonePermission: () => Promise<PermissionStatus>;
@@ -57,7 +57,7 @@ export class OneKeyLogin {
 
   constructor(
     private readonly host: OneKeyLoginHost,
-    private readonly parts: OneKeyLoginParts,
+    private readonly parts: OneKeyLoginDeps,
   ) {}
 
   /** Resolves when the attempt has reached its end (or at once when one already runs). */

@@ -22,7 +22,7 @@ export const splashHandOverMs = 2000;
 export const prefKeys = { agreed: 'isAgree', permissionExplained: 'isPermission' } as const;
 
 /** The services the launch page sets going, and the page it hands over to. */
-export interface LaunchServices {
+export interface LaunchDeps {
   preInitPush(): Promise<void>;
   configurePush(): void;
   resetPushBadge(): Promise<unknown>;
@@ -31,7 +31,7 @@ export interface LaunchServices {
   mainPage(): Route;
 }
 
-export const launchServices: LaunchServices = {
+export const appLaunchDeps: LaunchDeps = {
   preInitPush: () => PushService.create().preInit(),
   configurePush,
   resetPushBadge,
@@ -59,7 +59,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
   constructor(
     deps: PageDeps,
     private readonly page: RouteScope,
-    private readonly services: LaunchServices = launchServices,
+    private readonly services: LaunchDeps = appLaunchDeps,
   ) {
     super(deps, { agreed: false, consentRead: false });
     this.preferences = deps.preferences();

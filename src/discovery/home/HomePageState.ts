@@ -22,7 +22,7 @@ import { type BannerFields, bannerSlides, bannerTap } from './bannerSlides';
 import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex, type Random, spliceFeedAd, storedPageIndex } from './feedRules';
 import { openInviteSheet } from './invite/inviteSheet';
 import { showPasteLinkDialog } from './paste/pasteLink';
-import { showUpdateDialog, type UpdateDialogParts } from './updateDialog';
+import { showUpdateDialog, type UpdateDialogDeps } from './updateDialog';
 import { isNewerVersion } from '../../common/versionCheck';
 import { bannersOf, type VersionReply, versionReplyOf } from './versionCheck';
 
@@ -52,19 +52,19 @@ export interface HomeView extends BannerFields {
 }
 
 /** What the tab reaches outside the page: the phone's SDKs, the shared dialogs and its neighbours' entry points. */
-export interface HomeNatives {
+export interface HomeDeps {
   loadFeedAd(args: FeedAdLoadArgs): Promise<unknown[]>;
   launchMiniProgram(args: WeChatLaunchMiniProgramArgs): Promise<boolean>;
   openTaobaoUrl(url: string): Promise<unknown>;
   launchUrl(url: string): Promise<boolean>;
   confirmLeaveApp(message: string, navigator: NavigatorState | null): Promise<boolean>;
-  showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogParts): void;
+  showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogDeps): void;
   openInviteSheet(deps: PageDeps): Promise<void>;
   showPasteLinkDialog(deps: PageDeps, savedPhone: () => string): void;
   random: Random;
 }
 
-export const appHomeNatives: HomeNatives = {
+export const appHomeDeps: HomeDeps = {
   loadFeedAd: (args) => AdSdk.loadFeedAd(args),
   launchMiniProgram: (args) => WeChatSdk.launchMiniProgram(args),
   openTaobaoUrl: (url) => TaobaoSdkBridge.instance.openByUrl(url),
@@ -94,7 +94,7 @@ export class HomePageState extends PageStore<HomeView> {
 
   constructor(
     deps: PageDeps,
-    private readonly natives: HomeNatives = appHomeNatives,
+    private readonly natives: HomeDeps = appHomeDeps,
   ) {
     super(deps, {
       currentBannerIndex: 0,

@@ -19,13 +19,13 @@ export interface InviteSheetFields {
 }
 
 /** The phone's sides the sheet uses; tests hand in their own. */
-export interface InviteSides {
+export interface InviteDeps {
   setClipboardText(text: string): Promise<void>;
   shareToWeChat(share: WeChatShareWebpageArgs): Promise<boolean>;
   shareToQq(share: QqShareWebpageArgs): Promise<boolean>;
 }
 
-export const phoneInvite: InviteSides = {
+export const appInviteDeps: InviteDeps = {
   setClipboardText: (text) => Clipboard.setText(text),
   shareToWeChat: (share) => WeChatSdk.shareWebpage(share),
   shareToQq: (share) => QqSdk.shareWebpage(share),
@@ -34,7 +34,7 @@ export const phoneInvite: InviteSides = {
 export class InviteSheetState extends PageStore<InviteSheetFields> {
   constructor(
     deps: PageDeps,
-    private readonly sides: InviteSides = phoneInvite,
+    private readonly sides: InviteDeps = appInviteDeps,
   ) {
     super(deps, { inviteLink: settings().invitePageUrl });
   }
