@@ -1,21 +1,20 @@
 /**
  * What the loopback proxy costs: a small GET's latency directly and through the tunnel, each
  * with a new client per request as the app makes them, and the throughput of a 10 MB body in
- * each direction. Prints figures; asserts nothing.
+ * each direction. The proxy runs in a process of its own, as it runs beside the app's client on
+ * the device, and a bare relay in a process of its own (read the CONNECT head, dial, pipe) shows
+ * what any tunnel costs in the same set-up: the floor beside each of the proxy's figures.
+ * Prints figures; asserts nothing.
  */
-import { spawn } from 'node:child_process';
+import { type ChildProcessByStdio, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Readable, Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { type Dispatcher, request } from 'undici';
 import { createDirectClient, createTunnelClient, sendDirect, sendThroughTunnel, type TransportConfig, trustedSecureContext, withSharedTlsSessions } from '../device/runtime/api/attempts';
-import { setLogEcho } from '../device/runtime/log';
-import { PreferencesStore } from '../device/runtime/prefs/PreferencesStore';
-import { HostIpCache } from '../device/runtime/proxy/HostIpCache';
-import { LocalProxyServer } from '../device/runtime/proxy/LocalProxyServer';
 import { makeTlsMaterial } from '../standins/tls';
 
 const host = 'api.bench.test';
@@ -25,34 +24,36 @@ const bodyBytes = 10 * 1024 * 1024;
 /** Enough rounds that the median of a 10 MB transfer (tens of milliseconds each) holds still between runs. */
 const bodyRounds = 21;
 
-setLogEcho(false);
 const work = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
 const tls = makeTlsMaterial([host]);
 writeFileSync(join(work, 'tls.json'), JSON.stringify(tls), { mode: 0o600 });
-const backend = spawn(process.execPath, ['--import', 'tsx', join(dirname(fileURLToPath(import.meta.url)), 'proxy', 'server.ts'), join(work, 'tls.json'), String(bodyBytes)], {
-  stdio: ['pipe', 'pipe', 'inherit'],
-});
-const backendPort = await new Promise<number>((resolve, reject) => {
-  backend.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString().trim())));
-  backend.once('exit', (code) => reject(new Error(`The benchmark backend exited with ${code}`)));
-});
-const origin = `https://${host}:${backendPort}`;
+const folder = join(dirname(fileURLToPath(import.meta.url)), 'proxy');
+
+/** Starts a helper process of the benchmark; it prints its port and ends when its input does. */
+async function helper(file: string, args: string[]): Promise<{ port: number; child: ChildProcessByStdio<Writable, Readable, null> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(folder, file), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString().trim())));
+    child.once('exit', (code) => reject(new Error(`The benchmark's ${file} exited with ${code}`)));
+  });
+  return { port, child };
+}
+
+const backend = await helper('server.ts', [join(work, 'tls.json'), String(bodyBytes)]);
+const proxy = await helper('relay.ts', ['proxy']);
+const bare = await helper('relay.ts', ['bare']);
+const origin = `https://${host}:${backend.port}`;
 const big = Buffer.alloc(bodyBytes, 'tovira');
 
-const prefs = new PreferencesStore(join(work, 'prefs.sqlite'));
-const proxy = new LocalProxyServer(0, { cache: new HostIpCache(prefs), resolve: async () => '127.0.0.1' });
-const listening = await proxy.start();
-if (!listening) throw new Error('The proxy did not start');
-const config: TransportConfig = {
-  proxyPort: (listening.address() as AddressInfo).port,
-  secureContext: trustedSecureContext(tls.ca),
-  resolve: async () => '127.0.0.1',
-};
+const direct: TransportConfig = { proxyPort: 0, secureContext: trustedSecureContext(tls.ca), resolve: async () => '127.0.0.1' };
+const through = (port: number): TransportConfig => ({ ...direct, proxyPort: port });
 
-type Way = 'direct' | 'tunnel';
+type Way = 'direct' | 'relay' | 'tunnel';
+const ways: readonly Way[] = ['direct', 'relay', 'tunnel'];
 const clientFor: Record<Way, () => Dispatcher> = {
-  direct: () => createDirectClient(config),
-  tunnel: () => createTunnelClient(config),
+  direct: () => createDirectClient(direct),
+  relay: () => createTunnelClient(through(bare.port)),
+  tunnel: () => createTunnelClient(through(proxy.port)),
 };
 
 /** One request on a client of its own; answers the milliseconds it took, client set-up included. */
@@ -71,14 +72,16 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-/** Alternates the two ways so that drift of the machine hits both alike. */
+/** Takes the ways in turn, starting each round with the next, so that drift of the machine hits all alike. */
 async function rounds(count: number, run: (way: Way) => Promise<number>): Promise<Record<Way, number[]>> {
-  const times: Record<Way, number[]> = { direct: [], tunnel: [] };
+  const times: Record<Way, number[]> = { direct: [], relay: [], tunnel: [] };
   for (let i = 0; i < count; i += 1) {
-    for (const way of i % 2 === 0 ? (['direct', 'tunnel'] as const) : (['tunnel', 'direct'] as const)) times[way].push(await run(way));
+    for (let step = 0; step < ways.length; step += 1) {
+      const way = ways[(i + step) % ways.length] as Way;
+      times[way].push(await run(way));
+    }
   }
-  times.direct.sort((a, b) => a - b);
-  times.tunnel.sort((a, b) => a - b);
+  for (const way of ways) times[way].sort((a, b) => a - b);
   return times;
 }
 
@@ -86,11 +89,15 @@ async function rounds(count: number, run: (way: Way) => Promise<number>): Promis
  * One backend call as the app's transport makes it: a fresh client, the reply decoded, the
  * client closed; the transport's clients share TLS sessions, as the app's do.
  */
-const transportConfig = withSharedTlsSessions(config);
+const transports: Record<Way, TransportConfig> = {
+  direct: withSharedTlsSessions(direct),
+  relay: withSharedTlsSessions(through(bare.port)),
+  tunnel: withSharedTlsSessions(through(proxy.port)),
+};
 async function backendCall(way: Way): Promise<number> {
   const started = performance.now();
   const send = way === 'direct' ? sendDirect : sendThroughTunnel;
-  await send(transportConfig, { method: 'GET', url: new URL(`${origin}/api/small`) });
+  await send(transports[way], { method: 'GET', url: new URL(`${origin}/api/small`) });
   return performance.now() - started;
 }
 
@@ -103,34 +110,39 @@ const sequential = await rounds(latencyRounds, backendCall);
 const download = await rounds(bodyRounds, (way) => timed(way, '/api/big'));
 const upload = await rounds(bodyRounds, (way) => timed(way, '/api/upload', big));
 
-const median = { direct: percentile(latency.direct, 50), tunnel: percentile(latency.tunnel, 50) };
-const p99 = { direct: percentile(latency.direct, 99), tunnel: percentile(latency.tunnel, 99) };
+const at = (times: Record<Way, number[]>, p: number) => ({ direct: percentile(times.direct, p), relay: percentile(times.relay, p), tunnel: percentile(times.tunnel, p) });
+const median = at(latency, 50);
+const p99 = at(latency, 99);
 const lines = [
-  `Loopback proxy: small GET, ${latencyRounds} requests each way, a new client per request`,
+  `Loopback proxy: small GET, ${latencyRounds} requests each way, a new client per request; proxy and bare relay each in a process of their own`,
   `                  median       p99`,
   `  direct      ${ms(median.direct)}${ms(p99.direct)}`,
+  `  bare relay  ${ms(median.relay)}${ms(p99.relay)}`,
   `  tunnel      ${ms(median.tunnel)}${ms(p99.tunnel)}`,
   `  added       ${ms(median.tunnel - median.direct)}${ms(p99.tunnel - p99.direct)}   (target: at most 1 ms at the median)`,
+  `  relay adds  ${ms(median.relay - median.direct)}${ms(p99.relay - p99.direct)}   (floor)`,
   '',
   `Sequential backend calls: ${latencyRounds} each way through the app's transport`,
   `                  median       p99`,
-  `  direct      ${ms(percentile(sequential.direct, 50))}${ms(percentile(sequential.direct, 99))}`,
-  `  tunnel      ${ms(percentile(sequential.tunnel, 50))}${ms(percentile(sequential.tunnel, 99))}`,
-  '',
-  `Loopback proxy: 10 MB body, median of ${bodyRounds} each way`,
-  `                   direct     tunnel   tunnel/direct`,
 ];
+const calls = { median: at(sequential, 50), p99: at(sequential, 99) };
+for (const [name, way] of [
+  ['direct', 'direct'],
+  ['bare relay', 'relay'],
+  ['tunnel', 'tunnel'],
+] as const) {
+  lines.push(`  ${name.padEnd(12)}${ms(calls.median[way])}${ms(calls.p99[way])}`);
+}
+lines.push('', `Loopback proxy: 10 MB body, median of ${bodyRounds} each way`, `                   direct     tunnel   tunnel/direct  bare relay/direct (floor)`);
 for (const [name, times] of [
   ['download', download],
   ['upload', upload],
 ] as const) {
-  const direct = percentile(times.direct, 50);
-  const tunnel = percentile(times.tunnel, 50);
-  lines.push(`  ${name.padEnd(10)}${mbps(direct)}${mbps(tunnel)}   ${((direct / tunnel) * 100).toFixed(0).padStart(5)} %`);
+  const { direct: plain, relay, tunnel } = at(times, 50);
+  const share = (elapsed: number) => `${((plain / elapsed) * 100).toFixed(0).padStart(5)} %`;
+  lines.push(`  ${name.padEnd(10)}${mbps(plain)}${mbps(tunnel)}   ${share(tunnel)}         ${share(relay)}`);
 }
 lines.push('  (target: the tunnel keeps at least 80 % of direct throughput)');
 process.stdout.write(`${lines.join('\n')}\n`);
 
-await proxy.close();
-backend.stdin.end();
-prefs.close();
+for (const { child } of [proxy, bare, backend]) child.stdin.end();

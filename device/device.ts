@@ -53,6 +53,28 @@ export interface RunningDevice {
   close(): Promise<void>;
 }
 
+/** A server of the device could not start; the message says which one and how to move it, in one line. */
+export class DeviceStartError extends Error {}
+
+/** Each server that takes a port of its own at start, and the variable that moves it. */
+const portOwners = {
+  device: { server: 'the device (device page, web view, bridge and control API)', variable: 'TOVIRA_PORT' },
+  backend: { server: 'the backend stand-in', variable: 'TOVIRA_BACKEND_PORT' },
+  coupon: { server: 'the coupon-service stand-in', variable: 'TOVIRA_COUPON_PORT' },
+  site: { server: 'the site stand-in', variable: 'TOVIRA_SITE_PORT' },
+} as const;
+
+/** Listens, or says in one line which port is taken by something else and how to choose another. */
+async function listenOn<T>(owner: keyof typeof portOwners, port: number, listen: () => Promise<T>): Promise<T> {
+  try {
+    return await listen();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    const { server, variable } = portOwners[owner];
+    throw new DeviceStartError(`Tovira: port ${port} on 127.0.0.1 is already in use, so ${server} cannot start; stop what holds it or set ${variable} to another port (0 picks a free one).`);
+  }
+}
+
 export async function startDevice(settings: DeviceSettings): Promise<RunningDevice> {
   mkdirSync(settings.dataDir, { recursive: true });
   const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
@@ -61,9 +83,18 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     coupon: createCouponStandin(tls, settings.secrets, () => urls.siteBaseUrl),
     site: createSiteStandin(),
   };
-  const backendPort = await standins.backend.listen(settings.backendPort);
-  const couponPort = await standins.coupon.listen(settings.couponPort);
-  const sitePort = await standins.site.listen(settings.sitePort);
+  const closeStandins = () => Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close()]);
+  let backendPort: number;
+  let couponPort: number;
+  let sitePort: number;
+  try {
+    backendPort = await listenOn('backend', settings.backendPort, () => standins.backend.listen(settings.backendPort));
+    couponPort = await listenOn('coupon', settings.couponPort, () => standins.coupon.listen(settings.couponPort));
+    sitePort = await listenOn('site', settings.sitePort, () => standins.site.listen(settings.sitePort));
+  } catch (error) {
+    await closeStandins();
+    throw error;
+  }
   const urls: ResolvedUrls = {
     backendBaseUrl: settings.backendBaseUrl ?? `https://${settings.backendHost}:${backendPort}/api`,
     couponBaseUrl: settings.couponBaseUrl ?? `https://${settings.couponHost}:${couponPort}`,
@@ -136,6 +167,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const images = installImageCache(context, resolver.nameService, temp);
 
   journal.subscribe((entry) => sendEvent('journal', entry));
+  journal.onClear(() => sendEvent('journalCleared', {}));
   onLogLine((line) => sendEvent('log', line));
 
   control.route('GET', '/control/state', () => readState());
@@ -189,7 +221,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
       res.end();
       return;
     }
-    if (await serveStatic(settings.distDir, url.pathname, res)) return;
+    if (await serveStatic(settings.distDir, url.pathname, req, res)) return;
     sendJson(res, 404, { error: 'Not found' });
   }
   server.on('upgrade', (req, socket, head) => {
@@ -197,27 +229,30 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     if (pathname === '/bridge' && !refusal(req, port, true)) bridge.handleUpgrade(req, socket, head);
     else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, '127.0.0.1', () => resolve());
-  });
+  const close = async (): Promise<void> => {
+    for (const res of events) res.end();
+    bridge.close();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await Promise.all([closeStandins(), proxy.close()]);
+    prefs.close();
+    api.close();
+    await images.close();
+  };
+  try {
+    await listenOn('device', settings.port, () =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(settings.port, '127.0.0.1', () => resolve());
+      }),
+    );
+  } catch (error) {
+    await close();
+    throw error;
+  }
   port = (server.address() as AddressInfo).port;
 
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    port,
-    context,
-    async close() {
-      for (const res of events) res.end();
-      bridge.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      await Promise.all([standins.backend.close(), standins.coupon.close(), standins.site.close(), proxy.close()]);
-      prefs.close();
-      api.close();
-      await images.close();
-    },
-  };
+  return { url: `http://127.0.0.1:${port}/`, port, context, close };
 }
 
 function installStandinControls(control: ControlRouter, name: StandinName, standin: StandinServer): void {

@@ -1,8 +1,16 @@
 /** npm start: the device, its stand-ins and the web view, on loopback. */
-import { startDevice } from './device';
+import { DeviceStartError, type RunningDevice, startDevice } from './device';
 import { readDeviceSettings } from './runtime/settings';
 
-const device = await startDevice(readDeviceSettings());
+let device: RunningDevice;
+try {
+  device = await startDevice(readDeviceSettings());
+} catch (error) {
+  // A port taken by something else is the developer's to fix: one line, not a stack.
+  if (!(error instanceof DeviceStartError)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
 process.stdout.write(`Tovira device: ${device.url}\n`);
 
 const stop = () => {

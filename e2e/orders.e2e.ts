@@ -67,14 +67,17 @@ test('a user’s orders load page by page, and binding a pasted number starts ev
   await expect(first.locator('.order-image')).toHaveAttribute('data-look', 'loaded');
   await page.screenshot({ path: `${shots}/orders-page.png` });
 
+  // Only the cards near the view are drawn: the list tells how many it holds.
   await scrollToEnd(page, 0);
-  await expect(all.getByTestId('order-card')).toHaveCount(10);
+  await expect(all).toHaveAttribute('data-count', '10');
   await scrollToEnd(page, 0);
-  await expect(all.getByTestId('order-card')).toHaveCount(14);
+  await expect(all).toHaveAttribute('data-count', '14');
   await scrollToEnd(page, 0);
   await expect.poll(async () => (await orderPages(control)).filter((sent) => sent.startsWith('0/'))).toEqual(['0/0', '0/1', '0/2', '0/3']);
   await scrollToEnd(page, 0);
-  await expect(all.getByText('下单时间:', { exact: false })).toHaveCount(14);
+  await expect(all).toHaveAttribute('data-count', '14');
+  await expect(all.getByTestId('order-card').last()).toContainText('下单时间:');
+  await all.evaluate((list) => list.scrollTo({ top: 0 }));
   await expect(all).toContainText('抖音团购');
   await expect(all).toContainText('待核销');
   await expect(all).toContainText('延迟结算中');
@@ -148,4 +151,51 @@ test('a tab whose first page failed loads again when its tab is tapped, the sele
   await page.getByTestId('orders-page').getByRole('tab', { name: '全部订单' }).click();
   await expect(page.getByTestId('orders-list-0').getByTestId('order-card')).toHaveCount(5);
   expect(await orderPages(control)).toEqual(['0/0', '12/0', '3/0', '13/0', '0/0']);
+});
+
+test('a long list draws only the cards near the view, keeps its place across tabs and asks for more within 100 pixels of its end', async ({ page, control }) => {
+  const { urls } = await control.state();
+  const count = 600;
+  const content = Array.from({ length: count }, (_, index) => ({
+    tradeParentId: String(2198457732016549871n + BigInt(index)),
+    orderType: 'tb',
+    itemTitle: `第${index + 1}件 三只松鼠 每日坚果礼盒`,
+    imageUrl: `${urls.siteBaseUrl}/images/goods/cake-1.svg`,
+    tkStatus: 12,
+    isDelay: 0,
+    tkPaidTime: 'Jun 10, 2024, 08:30:00 PM',
+    payPrice: '69.90',
+    rebatePreFee: '9.79',
+  }));
+  await control.setBackendScenario({ path: 'order/getOrder', reply: { content } });
+  await page.getByTestId('mine-page').getByText('全部 >').click();
+  const all = page.getByTestId('orders-list-0');
+  await expect(all).toHaveAttribute('data-count', String(count));
+  await expect(page.getByTestId('orders-list-3')).toHaveAttribute('data-count', String(count));
+  await control.setBackendScenario({ path: 'order/getOrder', reply: { content: [] } });
+  await control.post('/control/backend/requests/clear');
+  // A screenful in the shown tab, none in the three hidden ones.
+  expect(await all.getByTestId('order-card').count()).toBeLessThan(12);
+  await expect(page.getByTestId('orders-page').getByTestId('order-card')).toHaveCount(await all.getByTestId('order-card').count());
+
+  const scrollTo = (fromEnd: number) => all.evaluate((list, gap) => list.scrollTo({ top: list.scrollHeight - list.clientHeight - gap }), fromEnd);
+  // Near the end first, so the last cards are drawn and measured and the end stays where it is.
+  await scrollTo(400);
+  await page.waitForTimeout(200);
+  await scrollTo(150);
+  await page.waitForTimeout(300);
+  expect(await orderPages(control)).toEqual([]);
+  await scrollTo(90);
+  await expect.poll(() => orderPages(control)).toEqual(['0/1']);
+  await scrollTo(0);
+  await expect(all.getByText(`第${count}件`, { exact: false })).toBeInViewport();
+  await expect(all.getByText('第1件', { exact: false })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/orders-long-end.png` });
+
+  const orders = page.getByTestId('orders-page');
+  await orders.getByRole('tab', { name: '退款/售后' }).click();
+  await expect(page.getByTestId('orders-list-3').getByText('第1件', { exact: false })).toBeInViewport();
+  await orders.getByRole('tab', { name: '全部订单' }).click();
+  await expect(all.getByText(`第${count}件`, { exact: false })).toBeInViewport();
+  expect(await page.getByTestId('orders-list-3').getByTestId('order-card').count()).toBe(0);
 });

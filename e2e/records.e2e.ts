@@ -90,3 +90,21 @@ test('a user sees this month’s records, then picks earlier months in the wheel
   await page.screenshot({ path: `${shots}/records-none.png` });
   expect((await recordQueries(control)).slice(1)).toEqual([lastMonth, quietMonth].map(({ year, month }) => `phone=${user.phone}&year=${year}&month=${month}`));
 });
+
+test('a month of many records draws only the rows near the view, the last one at the end of the wallet', async ({ page, control }) => {
+  const count = 300;
+  const data = Array.from({ length: count }, (_, index) => ({
+    event: `淘宝订单返利 第${index + 1}笔`,
+    money: 0.5,
+    createtime: 'Mar 05, 2025, 03:15:00 PM',
+  }));
+  await control.setBackendScenario({ path: 'br/getBalanceRecordByYearMonth', reply: { code: 0, data } });
+  await pickMonth(page, monthsBefore(new Date(), 1));
+  const list = page.getByTestId('records-list');
+  await expect(list).toHaveAttribute('data-count', String(count));
+  expect(await list.getByTestId('record-row').count()).toBeLessThan(30);
+  await page.locator('.wallet-scroll').evaluate((view) => view.scrollTo({ top: view.scrollHeight }));
+  await expect(list.getByText(`第${count}笔`)).toBeInViewport();
+  await expect(list.getByText('淘宝订单返利 第1笔', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/records-long-end.png` });
+});

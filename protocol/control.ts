@@ -87,6 +87,22 @@ export interface OneKeyLoginControls {
   failCode: number | null;
 }
 
+/** The one-key login SDK's authorisation page while it is up: the number it offers to log in with, and the carrier's line under it. */
+export interface OneKeyAuthPageShown {
+  maskedNumber: string;
+  slogan: string;
+}
+
+/** A rewarded video on the phone's screen, from its start until it is closed; `rewarded` once it has played to its reward. */
+export interface RewardVideoPlaying {
+  adId: string;
+  title: string;
+  /** Seconds it plays before the reward is earned. */
+  duration: number;
+  rewardName: string;
+  rewarded: boolean;
+}
+
 /** The phone's make and system as its device-information service and "getprop" report them; `getprop` "fail": the command cannot be started. */
 export interface DeviceInfoControls {
   brand: string;
@@ -115,8 +131,17 @@ export interface ControlState {
   wechat: { registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
   qq: { permissionGranted: boolean; registeredAppId: string | null; shareText: ShareMode; shareImage: ShareMode; shareWebpage: ShareMode; lastShare: LastShare | null };
   taobao: { init: TaobaoInitMode; openByUrl: TaobaoOpenMode; authorize: TaobaoAuthorizeMode };
-  ads: { initialisedWith: string | null; initAd: AdInitMode; splash: SplashMode; banner: BannerMode; feedRenderFails: string[]; rewardVideo: RewardVideoMode; feedLoad: FeedLoadMode };
-  oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean };
+  ads: {
+    initialisedWith: string | null;
+    initAd: AdInitMode;
+    splash: SplashMode;
+    banner: BannerMode;
+    feedRenderFails: string[];
+    rewardVideo: RewardVideoMode;
+    feedLoad: FeedLoadMode;
+    rewardVideosPlaying: RewardVideoPlaying[];
+  };
+  oneKeyLogin: OneKeyLoginControls & { setUp: boolean; authPageShown: boolean; authPage: OneKeyAuthPageShown | null };
   proxy: { port: number; listening: boolean };
   alipay: { pending: AlipayPendingAuth | null };
   /** The image cache: files and bytes held, its bound, and downloads made since the device started. */
@@ -222,5 +247,7 @@ export type ControlReply<M extends ControlMethod, P extends ControlPath<M>> = Co
 export interface ControlEvents {
   state: ControlState;
   journal: JournalEntry;
+  /** The journal was emptied. */
+  journalCleared: Record<string, never>;
   log: string;
 }

@@ -6,8 +6,8 @@ import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-/** What the web build reads: its pages, their code, the shared protocol, the config and the pinned packages. */
-export const webSources = ['index.html', 'app', 'src', 'device/page', 'protocol', 'vite.config.ts', 'tsconfig.json', 'tsconfig.base.json', 'package-lock.json'];
+/** What the web build reads: its pages, their code, the shared protocol, the config with its build step and the pinned packages. */
+export const webSources = ['index.html', 'app', 'src', 'device/page', 'protocol', 'vite.config.ts', 'tools/precompress.ts', 'tsconfig.json', 'tsconfig.base.json', 'package-lock.json'];
 
 const testFile = /\.test\.[cm]?[jt]sx?$/;
 

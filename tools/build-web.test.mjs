@@ -27,6 +27,7 @@ describe('whether the web view needs building', () => {
     ['a source changed after the build', { ...built, 'src/app/main.tsx': 30 }, false],
     ['a file of dist/ older than a source', { ...built, 'dist/assets/app.js': 5 }, false],
     ['the shared protocol changed', { ...built, 'protocol/channels.ts': 30 }, false],
+    ['the build step that compresses the files changed', { ...built, 'tools/precompress.ts': 30 }, false],
     ['only a test changed', { ...built, 'src/app/main.test.tsx': 30 }, true],
   ])('%s', (_case, files, current) => {
     expect(webBuildCurrent(checkout(files))).toBe(current);

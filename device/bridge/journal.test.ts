@@ -24,4 +24,14 @@ describe('the journal', () => {
     journal.record('app.close');
     expect(seen).toEqual(['app.start', 'app.close']);
   });
+
+  it('tells its clear listeners when it is emptied, and only then', () => {
+    const journal = new Journal();
+    let cleared = 0;
+    journal.onClear(() => (cleared += 1));
+    journal.record('app.start');
+    expect(cleared).toBe(0);
+    journal.clear();
+    expect([cleared, journal.all().length]).toEqual([1, 0]);
+  });
 });

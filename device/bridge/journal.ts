@@ -18,6 +18,7 @@ export class Journal {
   private readonly sizes: number[] = [];
   private bytes = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly clearListeners = new Set<() => void>();
   private readonly maxEntries: number;
   private readonly maxBytes: number;
 
@@ -54,10 +55,17 @@ export class Journal {
     this.entries.length = 0;
     this.sizes.length = 0;
     this.bytes = 0;
+    for (const listener of this.clearListeners) listener();
   }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Tells the listener every time the journal is emptied, so whoever shows it can empty its copy. */
+  onClear(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
   }
 }

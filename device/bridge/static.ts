@@ -1,8 +1,13 @@
-/** Serves the built web view and device page; nothing outside the build folder is reachable. */
+/**
+ * Serves the built web view and device page; nothing outside the build folder is reachable.
+ * A file goes out as the copy the build compressed beforehand (file.br, file.gz) that the
+ * browser accepts, else as it is. Hashed names never change their content, so the browser keeps
+ * them for a year; the pages and other unhashed names it asks about again every time.
+ */
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +23,54 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-export async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<boolean> {
+export type Encoding = 'br' | 'gzip';
+
+/** The build's compressed copies, best first, by the suffix of their file. */
+const copies: readonly [Encoding, string][] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * Of the encodings at hand (best first), the first that the Accept-Encoding header takes, by its
+ * weights: absent or `q=0` refuses, `*` stands for any encoding the header does not name. Null
+ * sends the file as it is.
+ */
+export function pickEncoding(acceptEncoding: string | undefined, available: readonly Encoding[]): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((param) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  let best: Encoding | null = null;
+  let bestWeight = 0;
+  for (const encoding of available) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) {
+      best = encoding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+/** A build name carries its content's hash: `assets/app-DI6qKHxR.js`. */
+export function isHashedName(path: string): boolean {
+  const parts = path.split(/[\\/]/);
+  return parts.length === 2 && parts[0] === 'assets' && /-[\w-]{8}\.\w+$/.test(basename(path));
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export async function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -30,15 +82,21 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
   if (file !== base && !file.startsWith(base + sep)) return false;
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    await stat(file);
   } catch {
     return false;
   }
-  const hashed = file.includes(`${sep}assets${sep}`);
+  if (!(await isFile(file))) return false;
+
+  const available: Encoding[] = [];
+  for (const [encoding, suffix] of copies) if (await isFile(file + suffix)) available.push(encoding);
+  const encoding = pickEncoding(req.headers['accept-encoding'], available);
+  const suffix = copies.find(([name]) => name === encoding)?.[1] ?? '';
   res.writeHead(200, {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    Vary: 'Accept-Encoding',
+    'Cache-Control': isHashedName(relative(base, file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  createReadStream(file).pipe(res);
+  createReadStream(file + suffix).pipe(res);
   return true;
 }

@@ -1,5 +1,6 @@
 /** The device page's control panel: each group drives the phone through the control API. */
-import type { ControlBody, ControlPath } from '../../protocol/control';
+import type { ControlBody, ControlPath, ControlState } from '../../protocol/control';
+import { alipayWaiting, oneKeyWaiting, rewardVideoWaiting } from './waiting';
 
 type ButtonOf<M extends 'POST' | 'DELETE', P extends ControlPath<M>> = {
   label: string;
@@ -18,6 +19,11 @@ export interface ControlGroup {
   /** A text field whose value the buttons can send. */
   field?: { placeholder: string; testId: string };
   buttons: ControlButton[];
+  /**
+   * A line that tells what is up on the phone for this group (`idle` while nothing is); with
+   * `answers`, the buttons are the person's answer to it and are offered only while it is up.
+   */
+  waiting?: { testId: string; idle: string; read: (state: ControlState) => string | null; answers?: boolean };
 }
 
 /** A text the person copies in a shopping app: the app goes to the background meanwhile and comes back after. */
@@ -145,5 +151,16 @@ export const controlGroups: ControlGroup[] = [
       { label: '同意授权', path: '/control/alipay', body: { decision: 'approve' } },
       { label: '取消授权', path: '/control/alipay', body: { decision: 'cancel' } },
     ],
+    waiting: { testId: 'alipay-status', idle: '没有等待中的授权', read: alipayWaiting, answers: true },
+  },
+  {
+    title: '一键登录',
+    buttons: [],
+    waiting: { testId: 'onekey-status', idle: '授权页未打开', read: oneKeyWaiting },
+  },
+  {
+    title: '激励视频',
+    buttons: [],
+    waiting: { testId: 'reward-video-status', idle: '没有播放中的视频', read: rewardVideoWaiting },
   },
 ];

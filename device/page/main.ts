@@ -53,6 +53,9 @@ function addShoppingAppCopies(): void {
   controls.append(box);
 }
 
+/** Each group's line of what is up on the phone, with the buttons that answer it; redrawn with every state. */
+const waitingLines: ((state: ControlState) => void)[] = [];
+
 for (const group of controlGroups) {
   const box = document.createElement('fieldset');
   box.className = 'group';
@@ -66,12 +69,27 @@ for (const group of controlGroups) {
     input.dataset.testid = group.field.testId;
     box.append(input);
   }
-  for (const button of group.buttons) {
+  const buttons = group.buttons.map((button) => {
     const element = document.createElement('button');
     element.type = 'button';
     element.textContent = button.label;
     element.onclick = () => void post(button, input?.value ?? '');
     box.append(element);
+    return element;
+  });
+  const { waiting } = group;
+  if (waiting) {
+    const line = document.createElement('p');
+    line.className = 'group-status';
+    line.dataset.testid = waiting.testId;
+    box.append(line);
+    const draw = (text: string | null) => {
+      line.textContent = text ?? waiting.idle;
+      box.dataset.waiting = String(text !== null);
+      if (waiting.answers) for (const button of buttons) button.disabled = text === null;
+    };
+    draw(null);
+    waitingLines.push((state) => draw(waiting.read(state)));
   }
   controls.append(box);
   if (group.title === '剪贴板') addShoppingAppCopies();
@@ -82,10 +100,8 @@ document.getElementById('start-app')?.addEventListener('click', () => {
     frame.src = '/app/';
   });
 });
-document.getElementById('journal-clear')?.addEventListener('click', () => {
-  void fetch('/control/journal/clear', { method: 'POST' });
-  journalList.replaceChildren();
-});
+// The device tells every open page when its journal is emptied, this button's or anyone's.
+document.getElementById('journal-clear')?.addEventListener('click', () => void fetch('/control/journal/clear', { method: 'POST' }));
 
 function describe(entry: JournalEntry): string {
   const { at: _at, kind: _kind, ...fields } = entry;
@@ -147,6 +163,7 @@ function applyState(state: ControlState): void {
   if (caption) caption.textContent = `375 × 812 · ${orientationText(state.system.orientations)}`;
   appSettings.show(state);
   lastShare.show(state);
+  for (const redraw of waitingLines) redraw(state);
 }
 
 // Entries of earlier visits are shown, not acted on again.
@@ -161,5 +178,6 @@ function onEvent<T extends keyof ControlEvents>(type: T, listener: (data: Contro
   events.addEventListener(type, (event) => listener(JSON.parse((event as MessageEvent<string>).data) as ControlEvents[T]));
 }
 onEvent('journal', addJournal);
+onEvent('journalCleared', () => journalList.replaceChildren());
 onEvent('state', applyState);
 onEvent('log', addLogLine);

@@ -70,7 +70,7 @@ export function installAds(ctx: DeviceContext): void {
   let rewardVideoMode: RewardVideoMode = 'show';
   let rewardVideosShown = 0;
   /** Rewarded videos on screen, by ad id; each pays its reward once, when it has played to the end. */
-  const playing = new Map<string, { args: RewardVideoAdArgs; rewarded: boolean }>();
+  const playing = new Map<string, { args: RewardVideoAdArgs; title: string; rewarded: boolean }>();
   let bannerViews = 0;
   let feedRenderFails: string[] = [];
   let feedLoadMode: FeedLoadMode = 'fill';
@@ -114,9 +114,10 @@ export function installAds(ctx: DeviceContext): void {
     rewardVideosShown += 1;
     const adId = `${posId}-video-${rewardVideosShown}`;
     const video = rewardVideos[(rewardVideosShown - 1) % rewardVideos.length] as Omit<RewardVideoView, 'adId' | 'duration'>;
-    playing.set(adId, { args: { posId, customData: textArg(args, 'customData'), userId: textArg(args, 'userId') }, rewarded: false });
+    playing.set(adId, { args: { posId, customData: textArg(args, 'customData'), userId: textArg(args, 'userId') }, title: video.title, rewarded: false });
     const drawn = ctx.bridge.emit('tovira/adViews', 'showRewardVideo', { adId, ...video, duration: rewardVideoSeconds });
     if (drawn === 0) playing.delete(adId);
+    else ctx.notifyState();
     return drawn > 0;
   });
   ctx.channels.handle('tovira/ads', 'createBannerView', (args) => {
@@ -159,10 +160,14 @@ export function installAds(ctx: DeviceContext): void {
       if (video.rewarded) return false;
       video.rewarded = true;
       emitEvent({ adId, action, ...slotReward, rewardVerify: true, customData: video.args.customData, userId: video.args.userId });
+      ctx.notifyState();
       return true;
     }
     if (!video && action === 'onAdReward') return false;
-    if (video && action === 'onAdClose') playing.delete(adId);
+    if (video && action === 'onAdClose') {
+      playing.delete(adId);
+      ctx.notifyState();
+    }
     emitEvent({ ...args, adId, action });
     return true;
   });
@@ -188,7 +193,11 @@ export function installAds(ctx: DeviceContext): void {
     ctx.notifyState();
     return modes();
   });
-  ctx.addState('ads', () => ({ initialisedWith, ...modes() }));
+  ctx.addState('ads', () => ({
+    initialisedWith,
+    ...modes(),
+    rewardVideosPlaying: [...playing].map(([adId, video]) => ({ adId, title: video.title, duration: rewardVideoSeconds, rewardName: slotReward.rewardName, rewarded: video.rewarded })),
+  }));
   ctx.onReset(() => {
     initMode = 'ok';
     splashMode = 'show';

@@ -110,6 +110,16 @@ describe('the one-key login SDK', () => {
     expect(JSON.stringify(await journal('oneKey.'))).not.toContain(results[0]?.message);
   });
 
+  it('tells in its state the page that is up, with the number it offers and the carrier’s line, until it closes', async () => {
+    const authPage = async () => ((await control('GET', '/control/state')).reply as { oneKeyLogin: { authPage: unknown } }).oneKeyLogin.authPage;
+    expect(await authPage()).toBeNull();
+    await control('POST', '/control/onekey', { number: '18912345678' });
+    await openPage();
+    expect(await authPage()).toEqual({ maskedNumber: '189****5678', slogan: '天翼账号提供认证服务' });
+    await app.invoke('tovira/oneKeyLogin', 'pageAction', { action: 'back' });
+    expect(await authPage()).toBeNull();
+  });
+
   it('answers 6002 to the back key, reports taps on custom views, and ends every request with a failure code it is given', async () => {
     await openPage();
     await app.invoke('tovira/oneKeyLogin', 'pageAction', { action: 'widget', widgetId: 'phone_login' });

@@ -38,7 +38,7 @@ export function installOneKeyLogin(ctx: DeviceContext): void {
   let controls = defaults();
   let setUp = false;
   let authView: OneKeyAuthViewArgs | null = null;
-  let shown: { pageId: number; loginAuthIndex: number; autoDismiss: boolean } | null = null;
+  let shown: { pageId: number; loginAuthIndex: number; autoDismiss: boolean; maskedNumber: string; slogan: string } | null = null;
   let pageIds = 0;
 
   const sendResult = (result: OneKeyLoginResult) => {
@@ -86,8 +86,9 @@ export function installOneKeyLogin(ctx: DeviceContext): void {
     }
     closePage();
     pageIds += 1;
-    shown = { pageId: pageIds, loginAuthIndex: args.loginAuthIndex, autoDismiss: args.autoDismiss };
-    const page = { pageId: pageIds, maskedNumber: maskNumber(controls.number), slogan, config: authView.portraitConfig, widgets: authView.widgets };
+    const maskedNumber = maskNumber(controls.number);
+    shown = { pageId: pageIds, loginAuthIndex: args.loginAuthIndex, autoDismiss: args.autoDismiss, maskedNumber, slogan };
+    const page = { pageId: pageIds, maskedNumber, slogan, config: authView.portraitConfig, widgets: authView.widgets };
     ctx.journal.record('oneKey.authPage', { pageId: page.pageId, maskedNumber: page.maskedNumber });
     ctx.bridge.emit('tovira/oneKeyLoginViews', 'showAuthPage', page);
     ctx.notifyState();
@@ -142,7 +143,12 @@ export function installOneKeyLogin(ctx: DeviceContext): void {
     ctx.notifyState();
     return { ...controls };
   });
-  ctx.addState('oneKeyLogin', () => ({ ...controls, setUp, authPageShown: shown !== null }));
+  ctx.addState('oneKeyLogin', () => ({
+    ...controls,
+    setUp,
+    authPageShown: shown !== null,
+    authPage: shown && { maskedNumber: shown.maskedNumber, slogan: shown.slogan },
+  }));
   ctx.onReset(() => {
     controls = defaults();
     setUp = false;

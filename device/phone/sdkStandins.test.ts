@@ -211,6 +211,18 @@ describe('the ad SDK', () => {
     expect(await journalKinds('ads.showRewardVideoAd')).toHaveLength(3);
   });
 
+  it('tells in its state the rewarded video that is up, and whether it has earned its reward, until it is closed', async () => {
+    const playing = async () => ((await control('GET', '/control/state')).reply as { ads: { rewardVideosPlaying: unknown } }).ads.rewardVideosPlaying;
+    expect(await playing()).toEqual([]);
+    await app.invoke('tovira/ads', 'showRewardVideoAd', { posId: '951357246', customData: 'tovira', userId: 'tovira_user' });
+    const adId = rewardVideoViews[0]?.adId ?? '';
+    expect(await playing()).toEqual([{ adId, title: rewardVideoViews[0]?.title, duration: 5, rewardName: '返利红包', rewarded: false }]);
+    await app.invoke('tovira/ads', 'viewEvent', { adId, action: 'onAdReward' });
+    expect(await playing()).toMatchObject([{ adId, rewarded: true }]);
+    await app.invoke('tovira/ads', 'viewEvent', { adId, action: 'onAdClose' });
+    expect(await playing()).toEqual([]);
+  });
+
   it('builds a banner view with rotating ads, an empty one without fill, or none when told to fail', async () => {
     const banner = { posId: '946123578', width: 315, height: 136, interval: 30, autoClose: true };
     const built = await app.invoke('tovira/ads', 'createBannerView', banner);

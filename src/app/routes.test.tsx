@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeBridge } from '../test/fakeBridge';
 import { installTestSettings } from '../test/testSettings';
 import { Navigator, NavigatorKey, pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { openRoute } from './routes';
+import { openRoute, type RouteName } from './routes';
 
 function openApp(key: NavigatorKey = rootNavigatorKey) {
   installFakeBridge();
@@ -15,6 +15,36 @@ function openApp(key: NavigatorKey = rootNavigatorKey) {
 }
 
 describe('openRoute', () => {
+  it('shows the page’s header with its back arrow at once, before the page’s code is here, and the arrow closes the page', async () => {
+    const navigator = openApp();
+    act(() => {
+      void openRoute('settings');
+    });
+    const frame = screen.getByTestId('page-frame');
+    expect(within(frame).getByRole('heading')).toHaveTextContent('设置');
+    await userEvent.click(within(frame).getByRole('button', { name: '返回' }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each<[RouteName, () => Promise<unknown>]>([
+    ['accountSecurity', () => openRoute('accountSecurity')],
+    ['generalSettings', () => openRoute('generalSettings')],
+    ['privacySettings', () => openRoute('privacySettings')],
+    ['about', () => openRoute('about')],
+    ['realNameAuth', () => openRoute('realNameAuth')],
+    ['wallet', () => openRoute('wallet')],
+    ['inAppWeb', () => openRoute('inAppWeb', { url: 'http://127.0.0.1:7303/yszc.htm', title: '隐私政策' })],
+    ['promotion', () => openRoute('promotion')],
+  ])('gives %s a frame with the title its page then shows', async (_name, open) => {
+    openApp();
+    act(() => {
+      void open();
+    });
+    const title = within(screen.getByTestId('page-frame')).getByRole('heading').textContent;
+    await waitFor(() => expect(screen.queryByTestId('page-frame')).toBeNull());
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toContain(title);
+  });
+
   it('pushes the named page with its parameters above the shown one and resolves when it closes', async () => {
     const navigator = openApp();
     let closed: Promise<unknown> = Promise.resolve();

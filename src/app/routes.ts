@@ -1,10 +1,13 @@
 /**
  * Every page of the app by name, with the parameters it is opened with. Code that opens a page
- * names it here and never imports it: services and other pages depend on this table, and each
- * page is loaded the first time it is opened, so the first screen carries none of them.
+ * names it here and never imports it: services and other pages depend on this table. Each page
+ * comes in a chunk of its own, fetched in idle time once the main page is up, or when it opens
+ * first if that comes sooner, so the first screen carries none of them.
  */
-import { type ComponentType, createElement, lazy, type LazyExoticComponent, Suspense } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { type NavigatorState, pageRoute, type Route, rootNavigatorKey } from '../ui/navigator';
+import { ChunkPage, PageChunk, preloadWhenIdle } from '../ui/PageChunk';
+import { PageFrame, type PageFrameLook } from '../ui/PageFrame';
 import { PageLoadBoundary } from '../ui/PageLoadBoundary';
 
 /** The orders page's tabs, from "全部订单". */
@@ -82,24 +85,57 @@ const routeTable: { readonly [N in RouteName]: PageLoader<N> } = {
 
 type AnyPage = ComponentType<Record<string, unknown>>;
 
-const lazyPages = new Map<RouteName, LazyExoticComponent<AnyPage>>();
+/** What each page shows while its chunk is on its way: its header, with the title it has, and its loading look. */
+const routeFrames: { readonly [N in RouteName]: PageFrameLook | ((params: RouteParams[N]) => PageFrameLook) } = {
+  taobaoDetail: { loading: true },
+  jdDetail: { loading: true },
+  pddDetail: { loading: true },
+  douyinDealDetail: { loading: true },
+  smsLogin: {},
+  settings: { title: '设置' },
+  accountSecurity: { title: '账号与安全' },
+  generalSettings: { title: '通用设置' },
+  privacySettings: { title: '隐私设置' },
+  about: { title: '关于Tovira' },
+  search: {},
+  hotList: { loading: true },
+  eleRedPacket: {},
+  meituanRedPacket: {},
+  orders: { loading: true },
+  wallet: { title: '我的资产', loading: true },
+  realNameAuth: { title: '实名认证&绑定提现账号' },
+  inAppWeb: ({ title }) => ({ title }),
+  promotion: { title: '超级活动来啦喵~' },
+};
 
-function lazyPage(name: RouteName): LazyExoticComponent<AnyPage> {
-  let page = lazyPages.get(name);
-  if (!page) {
-    page = lazy(routeTable[name] as () => Promise<{ default: AnyPage }>);
-    lazyPages.set(name, page);
+function frameLook<N extends RouteName>(name: N, params: RouteParams[N]): PageFrameLook {
+  const frame = routeFrames[name] as PageFrameLook | ((params: RouteParams[N]) => PageFrameLook);
+  return typeof frame === 'function' ? frame(params) : frame;
+}
+
+const chunks = new Map<RouteName, PageChunk<Record<string, unknown>>>();
+
+function chunkOf(name: RouteName): PageChunk<Record<string, unknown>> {
+  let chunk = chunks.get(name);
+  if (!chunk) {
+    const load = routeTable[name] as () => Promise<{ default: AnyPage }>;
+    chunk = new PageChunk(() => load().then((page) => page.default));
+    chunks.set(name, chunk);
   }
-  return page;
+  return chunk;
+}
+
+/** Loads every page's chunk in the background, one by one in idle time, so that a tap finds its page here. */
+export function preloadRoutes(): void {
+  preloadWhenIdle((Object.keys(routeTable) as RouteName[]).map(chunkOf));
 }
 
 /** The page route of a named page, for a navigator at hand; the route carries the page's name. */
 export function buildRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): Route {
-  const props = (args[0] ?? {}) as Record<string, unknown>;
-  const draw = () => createElement(Suspense, { fallback: createElement('div', { className: 'route-loading' }) }, createElement(lazyPage(name), props));
-  // A chunk that failed to load stays failed in its lazy wrapper: a retry asks for the module anew.
-  const retry = () => lazyPages.delete(name);
-  return pageRoute(() => createElement(PageLoadBoundary, { onRetry: retry, children: draw() }), name);
+  const params = args[0] as RouteParams[N];
+  const props = (params ?? {}) as Record<string, unknown>;
+  const frame = createElement(PageFrame, frameLook(name, params));
+  return pageRoute(() => createElement(PageLoadBoundary, { children: createElement(ChunkPage<Record<string, unknown>>, { chunk: chunkOf(name), props, frame }) }), name);
 }
 
 /**

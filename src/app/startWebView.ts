@@ -7,7 +7,6 @@ import { debugLog } from '../platform/log';
 import { rootNavigatorKey } from '../ui/navigator';
 import { main } from './main';
 import { showStartFailure } from './startFailure';
-import { exposeFacadesForTests } from './testHooks';
 
 export interface StartOptions {
   boot?: (app: AppHooks) => Promise<void>;
@@ -16,6 +15,9 @@ export interface StartOptions {
 }
 
 export async function startWebView({ boot = bootPlatform, retry = () => location.reload() }: StartOptions = {}): Promise<void> {
+  // The end-to-end tests' facades reach into every page, so they come in a chunk of their own,
+  // only when asked for, and arrive while the platform comes up.
+  const testHooks = new URLSearchParams(location.search).has('e2e') ? import('./testHooks') : null;
   try {
     await boot({ onBack: () => rootNavigatorKey.current?.handleBack() });
   } catch (error) {
@@ -23,6 +25,6 @@ export async function startWebView({ boot = bootPlatform, retry = () => location
     showStartFailure(retry);
     return;
   }
-  exposeFacadesForTests();
+  (await testHooks)?.exposeFacadesForTests();
   main();
 }

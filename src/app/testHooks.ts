@@ -1,6 +1,6 @@
 /**
- * End-to-end tests drive the facades from the page. They are handed out only when the app was
- * opened with ?e2e, so an ordinary start exposes nothing.
+ * End-to-end tests drive the facades from the page. The start hands them out only when the app
+ * was opened with ?e2e, so an ordinary start neither loads nor exposes them.
  */
 import { appPageDeps } from '../common/pageDeps';
 import { openInviteSheet } from '../discovery/home/invite/inviteSheet';
@@ -31,5 +31,5 @@ declare global {
 }
 
 export function exposeFacadesForTests(): void {
-  if (new URLSearchParams(location.search).has('e2e')) window.toviraPlatform = facades;
+  window.toviraPlatform = facades;
 }

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { installFakeBridge } from '../test/fakeBridge';
-import { precacheImages } from '../ui/assets';
+import { precachePictures } from '../ui/assets';
 import { Navigator, NavigatorKey, pageRoute } from '../ui/navigator';
 import { usePrecacheOnce, useStillShown } from './pageHooks';
 
-vi.mock('../ui/assets', () => ({ precacheImages: vi.fn(() => Promise.resolve()), assetUrl: (name: string) => `/${name}` }));
+vi.mock('../ui/assets', () => ({ precachePictures: vi.fn(() => Promise.resolve()) }));
 
-const images = ['images/my/order_none.png'];
+const images = ['/assets/order_none-Cq3xY7aB.png'];
 
 function setup(page: () => React.ReactNode) {
   installFakeBridge();
@@ -34,7 +34,7 @@ describe('page conventions', () => {
     act(() => {
       navigator.pop();
     });
-    expect(vi.mocked(precacheImages).mock.calls).toEqual([[images]]);
+    expect(vi.mocked(precachePictures).mock.calls).toEqual([[images]]);
   });
 
   it('count a covered page as shown and a closed one as gone', () => {

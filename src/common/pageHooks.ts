@@ -4,17 +4,17 @@
  * changes nothing.
  */
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { precacheImages } from '../ui/assets';
+import { precachePictures } from '../ui/assets';
 import { isMounted, RouteContext } from '../ui/navigator';
 
 /** Loads the page's asset images once, the first time the page is drawn; coming back to it loads nothing. */
-export function usePrecacheOnce(names: readonly string[]): void {
+export function usePrecacheOnce(urls: readonly string[]): void {
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    void precacheImages(names);
-  }, [names]);
+    void precachePictures(urls);
+  }, [urls]);
 }
 
 /**

@@ -4,6 +4,7 @@
  * so a test hands in fakes. Loads go through one guard: a reply that arrives after the page
  * closed, after a newer load of the same kind, or after the logged-in user changed is dropped.
  */
+import { Pref } from '../platform/prefRegistry';
 import type { Preferences } from '../platform/preferences';
 import { Store, type Unsubscribe } from '../platform/store';
 import type { BackendApi } from '../services/api/api';
@@ -38,9 +39,6 @@ export interface PageDeps<Api = PageApi> {
   toast(message: string, length?: ToastLength): void;
   clock: Clock;
 }
-
-/** The preference that names the logged-in user; it changes on log-out and on another login. */
-export const userPreferenceKey = 'phone';
 
 export abstract class PageStore<State extends object, Api = PageApi> {
   private readonly store: Store<State>;
@@ -142,6 +140,7 @@ export abstract class PageStore<State extends object, Api = PageApi> {
   }
 
   private async currentUser(): Promise<string | undefined> {
-    return (await this.deps.preferences()).getString(userPreferenceKey);
+    // The stored phone names the logged-in user; it changes on log-out and on another login.
+    return Pref.phone.read(await this.deps.preferences());
   }
 }

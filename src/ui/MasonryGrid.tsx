@@ -9,7 +9,7 @@
  * `scrollElement`, it lays out its full height inside that scroll view instead (a tab whose
  * banners scroll away above the feed) and watches that one.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './masonryGrid.css';
 
@@ -33,6 +33,11 @@ export interface MasonryGridProps<T> {
   footer?: ReactNode;
   /** Cells drawn beyond the view in each direction. */
   overscan?: number;
+  /**
+   * False draws no cell while the grid keeps its full height, so its scroll view keeps its place:
+   * a list in a hidden tab costs no nodes and shows where it was when its tab comes back.
+   */
+  drawn?: boolean;
   className?: string;
 }
 
@@ -60,6 +65,7 @@ export function MasonryGrid<T>({
   header,
   footer,
   overscan = 4,
+  drawn = true,
   className,
 }: MasonryGridProps<T>): ReactNode {
   const ownScroller = useRef<HTMLDivElement>(null);
@@ -88,6 +94,7 @@ export function MasonryGrid<T>({
     const item = items[index];
     return getKey && item !== undefined ? getKey(item, index) : index;
   }, [items, getKey]);
+  const rangeExtractor = useCallback((range: Range) => (drawn ? defaultRangeExtractor(range) : []), [drawn]);
 
   // The app is not built with the React Compiler, and the grid redraws on every scroll by design.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -99,6 +106,7 @@ export function MasonryGrid<T>({
     lanes: columns,
     gap,
     overscan,
+    rangeExtractor,
     scrollMargin,
     useFlushSync: false,
   });

@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { assetUrl } from './assets';
+import imageNonePng from '../assets/images/image_none.png';
+import placeholderSvg from '../assets/images/placeholder.svg';
 import { NetworkImage } from './NetworkImage';
 
 const address = 'http://127.0.0.1:7303/images/goods/coffee-1.svg?size=2&from=卡片';
@@ -19,7 +20,7 @@ describe('NetworkImage', () => {
     const { container } = render(<NetworkImage url={address} width={375} height={450} fit="height" fadeMs={250} />);
     const loading = parts(container);
     expect(loading.look).toBe('loading');
-    expect(loading.placeholder?.querySelector('img')?.getAttribute('src')).toBe(assetUrl('images/placeholder.svg'));
+    expect(loading.placeholder?.querySelector('img')?.getAttribute('src')).toBe(placeholderSvg);
     expect(loading.picture?.getAttribute('src')).toBe(`/images/cache?url=${encodeURIComponent(address)}`);
     expect(loading.picture).not.toHaveClass('is-loaded');
     expect(loading.picture).toHaveStyle({ transitionDuration: '250ms' });
@@ -38,7 +39,7 @@ describe('NetworkImage', () => {
     expect(failed.look).toBe('failed');
     expect(failed.picture).toBeNull();
     expect(failed.placeholder).toBeNull();
-    expect(failed.error?.querySelector('img')?.getAttribute('src')).toBe(assetUrl('images/image_none.png'));
+    expect(failed.error?.querySelector('img')?.getAttribute('src')).toBe(imageNonePng);
 
     rerender(<NetworkImage url={`${address}&again=1`} />);
     expect(parts(container).look).toBe('loading');

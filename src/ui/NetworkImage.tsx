@@ -5,8 +5,9 @@
  */
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ImageCache, networkImageUrl } from '../platform/images';
-import { assetUrl } from './assets';
 import './networkImage.css';
+import imageNonePng from '../assets/images/image_none.png';
+import placeholderSvg from '../assets/images/placeholder.svg';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'height' | 'width';
 export type NetworkImageLook = 'loading' | 'loaded' | 'failed';
@@ -23,7 +24,7 @@ export interface NetworkImageProps {
   radius?: CSSProperties['borderRadius'];
   /** Shown while loading; null shows nothing. Default: the drawn placeholder on a light grey. */
   placeholder?: ReactNode;
-  /** Shown when loading fails; null shows nothing. Default: "images/image_none.png", contained. */
+  /** Shown when loading fails; null shows nothing. Default: imageNonePng, contained. */
   error?: ReactNode;
   /** Length of the fade-in in milliseconds. */
   fadeMs?: number;
@@ -67,12 +68,12 @@ export function NetworkImage({
     >
       {look === 'loading' && placeholder !== null && (
         <div className="network-image-layer network-image-placeholder" data-part="placeholder">
-          {placeholder ?? <img src={assetUrl('images/placeholder.svg')} alt="" draggable={false} />}
+          {placeholder ?? <img src={placeholderSvg} alt="" draggable={false} />}
         </div>
       )}
       {look === 'failed' && error !== null && (
         <div className="network-image-layer network-image-error" data-part="error">
-          {error ?? <img src={assetUrl('images/image_none.png')} alt="" draggable={false} />}
+          {error ?? <img src={imageNonePng} alt="" draggable={false} />}
         </div>
       )}
       {source !== null && look !== 'failed' && (

@@ -4,10 +4,10 @@
  * it, so the arrow has one size and one place throughout the app.
  */
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { assetUrl } from './assets';
 import { useNavigator } from './navigator';
 import { scaleFor, useScreen } from './screen';
 import './pageHeader.css';
+import searchBackPng from '../assets/images/search_back.png';
 
 /** The back arrow and header icons, in design units. */
 const iconSize = 40;
@@ -29,7 +29,7 @@ export function PageHeader({ title, onBack, right, background, className }: Page
   return (
     <header className={`page-header${className ? ` ${className}` : ''}`} style={style}>
       <div className="page-header-side">
-        <HeaderIconButton image="images/search_back.png" label="返回" onClick={onBack ?? (() => navigator.pop())} />
+        <HeaderIconButton image={searchBackPng} label="返回" onClick={onBack ?? (() => navigator.pop())} />
       </div>
       {title !== undefined && <h1 className="page-header-title">{title}</h1>}
       <div className="page-header-side page-header-right">{right}</div>
@@ -38,7 +38,7 @@ export function PageHeader({ title, onBack, right, background, className }: Page
 }
 
 export interface HeaderIconButtonProps {
-  /** An asset name, such as "images/share.png". */
+  /** The picture's address, as its import gives it. */
   image: string;
   label: string;
   onClick?: () => void;
@@ -51,7 +51,7 @@ export function HeaderIconButton({ image, label, onClick, ref }: HeaderIconButto
   const side = scale.w(iconSize);
   return (
     <button ref={ref} type="button" className="page-header-button" aria-label={label} onClick={onClick}>
-      <img src={assetUrl(image)} alt="" style={{ width: side, height: side }} draggable={false} />
+      <img src={image} alt="" style={{ width: side, height: side }} draggable={false} />
     </button>
   );
 }

@@ -14,14 +14,11 @@ describe('a page that cannot be loaded', () => {
       if (!available) throw new Error('Failed to fetch dynamically imported module');
       return <p>商品详情</p>;
     }
-    const retried = vi.fn(() => {
-      available = true;
-    });
     render(
       <Navigator
         navigatorKey={new NavigatorKey()}
         home={pageRoute(() => (
-          <PageLoadBoundary onRetry={retried}>
+          <PageLoadBoundary>
             <Page />
           </PageLoadBoundary>
         ))}
@@ -29,8 +26,8 @@ describe('a page that cannot be loaded', () => {
     );
     expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    available = true;
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
-    expect(retried).toHaveBeenCalledTimes(1);
     expect(screen.getByText('商品详情')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Pages arrive in chunks of their own on first open. When a chunk cannot be loaded, or a page
+ * Pages arrive in chunks of their own. When a chunk cannot be loaded, or a page
  * throws while it draws, the route shows a plain failure with a way back and a retry instead of
  * leaving a blank screen.
  */
@@ -8,8 +8,6 @@ import { PageHeader } from './PageHeader';
 import './pageLoadBoundary.css';
 
 interface Props {
-  /** Called before a retry, so that the page's module is asked for again. */
-  onRetry(): void;
   children: ReactNode;
 }
 
@@ -25,8 +23,8 @@ export class PageLoadBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
+  /** Draws the page afresh; a page in a chunk that failed to load asks for it again. */
   private readonly retry = (): void => {
-    this.props.onRetry();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 

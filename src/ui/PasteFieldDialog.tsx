@@ -4,8 +4,8 @@
  * field through its own class.
  */
 import type { ReactNode } from 'react';
-import { assetUrl } from './assets';
 import './pasteFieldDialog.css';
+import pastePng from '../assets/images/paste.png';
 
 export interface PasteFieldDialogProps {
   className: string;
@@ -25,7 +25,7 @@ export function PasteFieldDialog({ className, testId, title, field, onPaste, onC
       <div className="paste-field-dialog-row">
         {field}
         <button type="button" className="paste-field-dialog-paste" aria-label="粘贴" onClick={onPaste}>
-          <img src={assetUrl('images/paste.png')} alt="" />
+          <img src={pastePng} alt="" />
         </button>
       </div>
       <div className="paste-field-dialog-actions">

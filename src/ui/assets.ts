@@ -1,31 +1,21 @@
-/** The app's own images and fonts, by the names the app uses ("images/launch.png"). */
-const files = import.meta.glob('../assets/**/*.{png,gif,jpg,svg,ttf,woff2}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-const byName = new Map(Object.entries(files).map(([path, url]) => [path.replace('../assets/', ''), url]));
-
-export function assetUrl(name: string): string {
-  const url = byName.get(name);
-  if (!url) throw new Error(`No asset named ${name}`);
-  return url;
-}
-
+/**
+ * The app's own pictures. Each page imports the pictures it draws (`import pictureUrl from
+ * '../assets/images/....png'`), so a picture travels with the page's chunk and the first screen
+ * carries only its own.
+ */
 const precached = new Set<string>();
 
-/** Loads images into the browser's cache once, so a page's first frame has them. */
-export function precacheImages(names: readonly string[]): Promise<void> {
-  const loads = names
-    .filter((name) => !precached.has(name))
-    .map((name) => {
-      precached.add(name);
+/** Loads pictures, by the addresses their imports give, into the browser's cache once, so a page's first frame has them. */
+export function precachePictures(urls: readonly string[]): Promise<void> {
+  const loads = urls
+    .filter((url) => !precached.has(url))
+    .map((url) => {
+      precached.add(url);
       return new Promise<void>((resolve) => {
         const image = new Image();
         image.onload = () => resolve();
         image.onerror = () => resolve();
-        image.src = assetUrl(name);
+        image.src = url;
       });
     });
   return Promise.all(loads).then(() => undefined);

@@ -10,22 +10,15 @@ import { openRouteOn } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import type { OneKeyLoginFacade } from '../../platform/oneKeyLogin';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import type { RouteScope } from '../../ui/navigator';
 import { authPromptDelayMs } from '../session/AccountSessionState';
-import { shownNickname, userKeys } from '../session/userPreferences';
+import { type LoggedInUser, saveUser, shownNickname } from '../session/userPreferences';
 import { buildDevicePermissionDialog } from './devicePermissionDialog';
 import { buildSmsLoginButton, loginArgs, smsLoginWidgetId } from './oneKeyLoginConfig';
 import type { OneKeyAuthUiConfig } from '../../../protocol/channels';
 import { oneKeyResultLogLine, oneKeyRoad, oneKeyUnavailableToast } from './oneKeyResult';
-
-/** The user a login hands over: the reply's phone (`data`), token, nickname and relation id. */
-export interface LoggedInUser {
-  phone: string;
-  token: string;
-  nickname: string;
-  relationId: string;
-}
 
 /** What the login needs of the page state it runs on (the mine tab's). */
 export interface OneKeyLoginHost {
@@ -66,9 +59,9 @@ export class OneKeyLogin {
     this.running = true;
     try {
       const prefs = await this.host.preferences;
-      if (prefs.getBool(userKeys.hwStatus) !== true) {
+      if (!Pref.hwStatus.read(prefs)) {
         await buildDevicePermissionDialog(this.parts.deps.navigator(), this.onPhonePermissionConfirmed);
-        void prefs.setBool(userKeys.hwStatus, true);
+        void Pref.hwStatus.write(prefs, true);
       }
       const answer = await this.parts.sdk.checkVerifyEnable().catch(() => ({ result: false }));
       await this.onVerifyEnableResult(answer);
@@ -133,12 +126,9 @@ export class OneKeyLogin {
     this.running = false;
     if (!reply.ok || this.host.isClosed) return;
     const { data: phone, token, nickname, relation_id: relationId } = reply.data;
-    this.host.showLoggedIn({ phone, token, nickname: shownNickname(nickname), relationId });
-    const prefs = await this.host.preferences;
-    await prefs.setString(userKeys.phone, phone);
-    await prefs.setString(userKeys.token, token);
-    await prefs.setString(userKeys.nickname, nickname);
-    await prefs.setString(userKeys.relationId, relationId);
+    const user = { phone, token, nickname, relationId };
+    this.host.showLoggedIn({ ...user, nickname: shownNickname(nickname) });
+    await saveUser(await this.host.preferences, user);
     void this.host.fetchBalance();
     await new Promise<void>((resolve) => this.parts.deps.clock.setTimeout(resolve, authPromptDelayMs));
     if (!this.host.isClosed) void this.host.maybeShowTaobaoAuthPrompt();

@@ -1,13 +1,18 @@
 /** The SMS login page: phone, code, the get-code text with its countdown, the login button and the agreements. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { TextInput } from '../../ui/TextInput';
 import { useStore } from '../../ui/useStore';
 import { codeLength, getCodeText } from './smsLoginRules';
 import { SmsLoginPageState } from './SmsLoginPageState';
 import './smsLogin.css';
+import myCheckedPng from '../../assets/images/my/checked.png';
+import myChecked2Png from '../../assets/images/my/checked2.png';
+import myLoginPng from '../../assets/images/my/login.png';
+import myLoginButtonPng from '../../assets/images/my/loginButton.png';
+import myLoginButton2Png from '../../assets/images/my/loginButton2.png';
+import myWalletHomePng from '../../assets/images/my/wallet/home.png';
 
 /**
  * The fields keep the digits of what was typed or pasted, up to their length; the cut comes after
@@ -25,13 +30,13 @@ function hideKeyboard(target: EventTarget): void {
 export default function SmsLoginPage(): ReactNode {
   const state = usePageStore((deps) => new SmsLoginPageState(deps));
   const view = useStore(state);
-  const button = view.canLogin && view.agreed ? 'images/my/loginButton2.png' : 'images/my/loginButton.png';
+  const button = view.canLogin && view.agreed ? myLoginButton2Png : myLoginButtonPng;
 
   return (
     <div className="sms-login" data-testid="sms-login" onClick={(event) => hideKeyboard(event.target)}>
-      <PageHeader onBack={state.leave} background="transparent" right={<HeaderIconButton image="images/my/wallet/home.png" label="首页" onClick={state.leave} />} />
+      <PageHeader onBack={state.leave} background="transparent" right={<HeaderIconButton image={myWalletHomePng} label="首页" onClick={state.leave} />} />
       <div className="sms-login-scroll">
-        <img className="sms-login-picture" src={assetUrl('images/my/login.png')} alt="" draggable={false} />
+        <img className="sms-login-picture" src={myLoginPng} alt="" draggable={false} />
         <label className="sms-login-label" htmlFor="sms-login-phone">
           手机号
         </label>
@@ -63,12 +68,12 @@ export default function SmsLoginPage(): ReactNode {
           </button>
         </div>
         <button type="button" className="sms-login-button" aria-label="登录" onClick={state.onLoginPressed}>
-          <img src={assetUrl(button)} alt="" draggable={false} />
+          <img src={button} alt="" draggable={false} />
         </button>
       </div>
       <div className="sms-login-agreement">
         <button type="button" className="sms-login-checkbox" role="checkbox" aria-checked={view.agreed} aria-label="同意协议" onClick={state.toggleAgreement}>
-          <img src={assetUrl(view.agreed ? 'images/my/checked.png' : 'images/my/checked2.png')} alt="" draggable={false} />
+          <img src={view.agreed ? myCheckedPng : myChecked2Png} alt="" draggable={false} />
         </button>
         <span className="sms-login-agreement-text"> 登录代表您同意</span>
         <button type="button" className="sms-login-link" onClick={state.openUserAgreement}>

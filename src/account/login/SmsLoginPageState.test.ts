@@ -180,6 +180,42 @@ describe('logging in', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('writes one key at a time and tells of success only once the device holds all four', async () => {
+    const state = page();
+    const held: (() => void)[] = [];
+    phone.on('tovira/prefs', 'set', () => new Promise<boolean>((resolve) => held.push(() => resolve(true))));
+    state.onPhoneChanged('13900004444');
+    state.onCodeChanged('123456');
+    state.toggleAgreement();
+    state.onLoginPressed();
+    for (let written = 0; written < 4; written += 1) {
+      await flush();
+      expect(held).toHaveLength(written + 1);
+      expect(toasts()).toEqual([]);
+      expect(pop).not.toHaveBeenCalled();
+      held[written]?.();
+    }
+    await flush();
+    expect(toasts()).toEqual(['short:登录成功']);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays for another try when the device refuses to store the user', async () => {
+    const state = page();
+    phone.on('tovira/prefs', 'set', ({ key }) => {
+      if (key === 'token') throw new Error('storage full');
+      return true;
+    });
+    state.onPhoneChanged('13900004444');
+    state.onCodeChanged('123456');
+    state.toggleAgreement();
+    state.onLoginPressed();
+    await flush();
+    expect(phone.callsTo('tovira/prefs', 'set').map((call) => (call.args as { key: string }).key)).toEqual(['phone', 'token']);
+    expect(toasts()).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('with a wrong code shows the backend’s message and stays', async () => {
     answer = () => Promise.resolve({ code: 1, msg: '验证码错误，请重新输入' });
     await loginWith('654321');

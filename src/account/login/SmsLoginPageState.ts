@@ -9,7 +9,7 @@ import { type PageDeps, PageStore } from '../../common/pageStore';
 import { openRouteOn } from '../../app/routes';
 import { debugLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
-import { userKeys } from '../session/userPreferences';
+import { saveUser } from '../session/userPreferences';
 import { codeLength, countdownSeconds, isValidPhoneNumber, maskPhone, smsFailureText, smsLoginToasts } from './smsLoginRules';
 
 export interface SmsLoginView {
@@ -152,12 +152,14 @@ export class SmsLoginPageState extends PageStore<SmsLoginView> {
     if (navigator) closePage(navigator);
   };
 
+  /** Success is told only once the device holds the user: after a refused write the page stays for another try. */
   private async storeUser(user: { data: string; token: string; nickname: string; relation_id: string }): Promise<void> {
     const prefs = await this.preferences;
-    void prefs.setString(userKeys.phone, user.data);
-    void prefs.setString(userKeys.token, user.token);
-    void prefs.setString(userKeys.nickname, user.nickname);
-    void prefs.setString(userKeys.relationId, user.relation_id);
+    const saved = await saveUser(prefs, { phone: user.data, token: user.token, nickname: user.nickname, relationId: user.relation_id }).then(
+      () => true,
+      () => false,
+    );
+    if (!saved) return;
     this.deps.toast(smsLoginToasts.loggedIn, 'short');
     this.leave();
   }

@@ -8,12 +8,12 @@ import type { AppSettings } from '../../../protocol/settings';
 import type { TimeLimit } from '../../../protocol/backend';
 import type { PageDeps } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import { showAlertDialog } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
 import type { NavigatorState, RouteScope } from '../../ui/navigator';
-import { userKeys } from '../session/userPreferences';
 import './taobaoAuth.css';
 
 /** A postponed prompt comes back after a full day. */
@@ -137,10 +137,10 @@ export class TaobaoAuth {
       }
       const prefs = await this.host.preferences;
       // The relation id belongs to the phone it was asked for: after a log-out or another login it is dropped.
-      if (this.host.isClosed || prefs.getString(userKeys.phone) !== phone) return;
+      if (this.host.isClosed || Pref.phone.read(prefs) !== phone) return;
       const { relationId } = reply.data;
       this.host.setRelationId(relationId);
-      await prefs.setString(userKeys.relationId, relationId);
+      await Pref.relationId.write(prefs, relationId);
       this.deps.toast(taobaoAuthTexts.done, 'short');
       if (dialog.navigator.contains(dialog.route)) dialog.navigator.removeRoute(dialog.route);
     } finally {

@@ -3,18 +3,25 @@ import { type ReactNode, useEffect } from 'react';
 import type { OrdersTab } from '../../app/routes';
 import { usePageStore } from '../../common/pageDeps';
 import { settings } from '../../platform/settings';
-import { assetUrl } from '../../ui/assets';
 import { useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
 import { vipBadgeText } from '../session/vipLevel';
 import { MineAdSlot } from './MineAdSlot';
 import { adSlotAspect, adSlotSize, MinePageState } from './MinePageState';
 import './mine.css';
+import myAvatarPng from '../../assets/images/my/avatar.png';
+import myDshPng from '../../assets/images/my/dsh.png';
+import myKefuPng from '../../assets/images/my/kefu.png';
+import myMybgPng from '../../assets/images/my/mybg.png';
+import mySetupPng from '../../assets/images/my/setup.png';
+import myTkPng from '../../assets/images/my/tk.png';
+import myVipPng from '../../assets/images/my/vip.png';
+import myWcPng from '../../assets/images/my/wc.png';
 
 const orderShortcuts: readonly { tab: OrdersTab; icon: string; label: string }[] = [
-  { tab: 1, icon: 'images/my/dsh.png', label: '待收货' },
-  { tab: 2, icon: 'images/my/wc.png', label: '已完成' },
-  { tab: 3, icon: 'images/my/tk.png', label: '退款/售后' },
+  { tab: 1, icon: myDshPng, label: '待收货' },
+  { tab: 2, icon: myWcPng, label: '已完成' },
+  { tab: 3, icon: myTkPng, label: '退款/售后' },
 ];
 
 export function MinePage(): ReactNode {
@@ -34,10 +41,10 @@ export function MinePage(): ReactNode {
   return (
     <div className="mine-page" data-testid="mine-page">
       <div className="mine-scroll">
-        <img className="mine-header-bg" src={assetUrl('images/my/mybg.png')} alt="" draggable={false} />
+        <img className="mine-header-bg" src={myMybgPng} alt="" draggable={false} />
         <div className="mine-app-bar">
           <button type="button" className="mine-settings" aria-label="设置" onClick={() => void state.openSettings()}>
-            <img src={assetUrl('images/my/setup.png')} alt="" draggable={false} />
+            <img src={mySetupPng} alt="" draggable={false} />
           </button>
         </div>
         <section className="mine-card">
@@ -46,7 +53,7 @@ export function MinePage(): ReactNode {
           </button>
           {badge !== null && (
             <div className="mine-badge" data-testid="vip-badge">
-              <img src={assetUrl('images/my/vip.png')} alt="" draggable={false} />
+              <img src={myVipPng} alt="" draggable={false} />
               <span className="mine-badge-text">{badge}</span>
             </div>
           )}
@@ -60,7 +67,7 @@ export function MinePage(): ReactNode {
             <div className="mine-orders-row">
               {orderShortcuts.map((shortcut) => (
                 <button key={shortcut.tab} type="button" className="mine-orders-item" onClick={() => state.openOrders(shortcut.tab)}>
-                  <img src={assetUrl(shortcut.icon)} alt="" draggable={false} />
+                  <img src={shortcut.icon} alt="" draggable={false} />
                   <span>{shortcut.label}</span>
                 </button>
               ))}
@@ -82,11 +89,11 @@ export function MinePage(): ReactNode {
           </div>
         </section>
         <button type="button" className="mine-avatar" aria-label="头像" onClick={state.onIdentityTapped}>
-          <img src={assetUrl('images/my/avatar.png')} alt="" draggable={false} />
+          <img src={myAvatarPng} alt="" draggable={false} />
         </button>
       </div>
       <button type="button" className="mine-service" aria-label="联系客服" onClick={state.openCustomerService}>
-        <img src={assetUrl('images/my/kefu.png')} alt="" draggable={false} />
+        <img src={myKefuPng} alt="" draggable={false} />
       </button>
     </div>
   );

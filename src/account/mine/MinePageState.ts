@@ -7,10 +7,18 @@ import { openRouteOn } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
 import { WeChatSdk } from '../../platform/wechat';
-import { precacheImages } from '../../ui/assets';
+import { precachePictures } from '../../ui/assets';
 import type { OneKeyLogin, OneKeyLoginDeps } from '../login/OneKeyLogin';
 import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
 import { AccountSessionState } from '../session/AccountSessionState';
+import myAvatarPng from '../../assets/images/my/avatar.png';
+import myDshPng from '../../assets/images/my/dsh.png';
+import myKefuPng from '../../assets/images/my/kefu.png';
+import myMybgPng from '../../assets/images/my/mybg.png';
+import mySetupPng from '../../assets/images/my/setup.png';
+import myTkPng from '../../assets/images/my/tk.png';
+import myVipPng from '../../assets/images/my/vip.png';
+import myWcPng from '../../assets/images/my/wc.png';
 
 /** The banner's height is its width divided by this (about 13/30 of the width). */
 export const adSlotAspect = 2.307692307692308;
@@ -18,14 +26,14 @@ export const adSlotAspect = 2.307692307692308;
 const cardInset = 60;
 
 export const mineImages = [
-  'images/my/mybg.png',
-  'images/my/setup.png',
-  'images/my/avatar.png',
-  'images/my/dsh.png',
-  'images/my/wc.png',
-  'images/my/tk.png',
-  'images/my/kefu.png',
-  'images/my/vip.png',
+  myMybgPng,
+  mySetupPng,
+  myAvatarPng,
+  myDshPng,
+  myWcPng,
+  myTkPng,
+  myKefuPng,
+  myVipPng,
 ] as const;
 
 export interface MineLayout {
@@ -88,7 +96,7 @@ export class MinePageState extends AccountSessionState<MineLayout> {
     this.update({ layoutWidth: screenWidth - cardInset });
     if (this.imagesPrecached) return;
     this.imagesPrecached = true;
-    void precacheImages(mineImages);
+    void precachePictures(mineImages);
   }
 
   /** Logged out: the one-key login, whose roads reload the tab as they end. */

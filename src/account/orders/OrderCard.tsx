@@ -1,10 +1,11 @@
 /** One order of the orders page: platform and status, picture, title, amounts, number and times. */
 import type { ReactNode } from 'react';
 import type { OrderMap } from '../../../protocol/backend';
-import { assetUrl } from '../../ui/assets';
 import { DrawBoundary } from '../../ui/DrawBoundary';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { orderCardView } from './orderCard';
+import imageNonePng from '../../assets/images/image_none.png';
+import myVipPng from '../../assets/images/my/vip.png';
 
 export interface OrderCardProps {
   order: OrderMap;
@@ -14,7 +15,7 @@ export interface OrderCardProps {
 
 /** What the product picture shows when it cannot be loaded. */
 export function buildOrderImagePlaceholder(): ReactNode {
-  return <img className="order-image-none" src={assetUrl('images/image_none.png')} alt="" />;
+  return <img className="order-image-none" src={imageNonePng} alt="" />;
 }
 
 /** An order the card cannot draw is left out; the rest of the list draws on. */
@@ -31,7 +32,7 @@ function OrderCardView({ order, userLevel, onCopy }: OrderCardProps): ReactNode 
   return (
     <article className="order-card" data-testid="order-card">
       <header className="order-card-head">
-        <img className="order-platform-icon" src={assetUrl(view.platform.icon)} alt="" />
+        <img className="order-platform-icon" src={view.platform.icon} alt="" />
         <span className="order-platform">{view.platform.label}</span>
         <span className={view.status.accent ? 'order-status order-accent' : 'order-status'}>{view.status.text}</span>
       </header>
@@ -59,7 +60,7 @@ function OrderCardView({ order, userLevel, onCopy }: OrderCardProps): ReactNode 
               <span className="order-rebate-chip">返现</span>
               <span className="order-rebate-line">{view.status.rebateLine}</span>
               <span className="order-rebate">
-                {view.rebate.levelIcon && <img className="order-level-icon" src={assetUrl('images/my/vip.png')} alt="会员" />}
+                {view.rebate.levelIcon && <img className="order-level-icon" src={myVipPng} alt="会员" />}
                 <small>￥</small>
                 {view.rebate.amount}
               </span>

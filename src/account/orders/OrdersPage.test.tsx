@@ -4,6 +4,7 @@ import { PageDepsProvider } from '../../common/pageDeps';
 import { Preferences } from '../../platform/preferences';
 import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
 import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
+import { givePhoneViewport } from '../../test/phoneViewport';
 import { installTestSettings } from '../../test/testSettings';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import OrdersPage from './OrdersPage';
@@ -71,6 +72,8 @@ async function openBindDialog(): Promise<void> {
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // The lists draw only the rows near the view, which needs a view of some size.
+  givePhoneViewport();
   bindAnswer = () => Promise.resolve({ code: 0, msg: '绑定成功' });
   openOrders();
 });

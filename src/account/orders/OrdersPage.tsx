@@ -1,29 +1,38 @@
 /** The orders page: four tabs of order cards, and the bind icon for an order the backend missed. */
-import { type MouseEvent, type ReactNode, useEffect } from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { OrderMap } from '../../../protocol/backend';
 import type { OrdersTab, RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl, precacheImages } from '../../ui/assets';
+import { precachePictures } from '../../ui/assets';
 import { LoadMore } from '../../ui/LoadMore';
+import { MasonryGrid } from '../../ui/MasonryGrid';
 import { useNavigator } from '../../ui/navigator';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { PageTabs } from '../../ui/PageTabs';
+import { scaleFor, useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
 import { BindOrderDialog } from './BindOrderDialog';
 import { OrderCard } from './OrderCard';
-import { orderTabs, type OrdersPageFields, OrdersPageState, tabIndexes } from './OrdersPageState';
+import { type OrderTabSlot, orderTabs, type OrdersPageFields, OrdersPageState, tabIndexes } from './OrdersPageState';
 import './orders.css';
+import bindPng from '../../assets/images/bind.png';
+import loadingGif from '../../assets/images/loading.gif';
+import myOrderNonePng from '../../assets/images/my/order_none.png';
+
+/** A card's height in design units until it has been measured: one with its rebate row and one time line, and the gap below. */
+const estimatedCardHeight = 185;
 
 export default function OrdersPage({ initialTab }: RouteParams['orders']): ReactNode {
   const state = usePageStore((deps) => new OrdersPageState(deps, { initialTab }));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => void precacheImages(['images/my/order_none.png']), []);
+  useEffect(() => void precachePictures([myOrderNonePng]), []);
   return (
     <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader
         onBack={() => closePage(navigator)}
-        right={<HeaderIconButton image="images/bind.png" label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}
+        right={<HeaderIconButton image={bindPng} label="手动绑定订单" onClick={() => state.showBindOrderDialog(() => <BindOrderDialog state={state} />)} />}
       />
       <div className="orders-tabs-frame" onClick={(event) => tapTab(state, event)}>
         <PageTabs
@@ -55,26 +64,53 @@ function TabArea({ state, fields, tab }: { state: OrdersPageState; fields: Order
   if (fields.loading) {
     return (
       <div key="loading" className="orders-loading">
-        <img src={assetUrl('images/loading.gif')} alt="加载中" />
+        <img src={loadingGif} alt="加载中" />
       </div>
     );
   }
   if (slot.orders.length === 0) {
     return (
       <div key="none" className="orders-none" data-testid="orders-none">
-        <img src={assetUrl('images/my/order_none.png')} alt="" />
+        <img src={myOrderNonePng} alt="" />
         <p>喵呜?竟然没有任何订单</p>
         <p>生活再累，也要记得犒劳自己哦~</p>
       </div>
     );
   }
   // Each look is its own element: a list drawn again after a reset starts at the top.
+  return <OrderList key="list" state={state} slot={slot} tab={tab} shown={fields.tab === tab} userLevel={fields.userLevel} />;
+}
+
+interface OrderListProps {
+  state: OrdersPageState;
+  slot: OrderTabSlot;
+  tab: OrdersTab;
+  /** Only the shown tab draws its cards; the others keep their place. */
+  shown: boolean;
+  userLevel: number;
+}
+
+/**
+ * A tab's cards in its own scroll view, only those near the view in the DOM: a user with
+ * thousands of orders keeps a page of a few hundred nodes. The list says how many orders it holds.
+ */
+function OrderList({ state, slot, tab, shown, userLevel }: OrderListProps): ReactNode {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => scroller, [scroller]);
+  const scale = scaleFor(useScreen());
   return (
-    <div key="list" className="orders-list" data-testid={`orders-list-${tab}`} onScroll={() => state.onListScroll(tab)}>
-      {slot.orders.map((order, index) => (
-        // The backend may repeat an order across pages; the position keeps the keys apart.
-        <OrderCard key={index} order={order} userLevel={fields.userLevel} onCopy={(number) => void state.copyOrderNumber(number)} />
-      ))}
+    <div ref={setScroller} className="orders-list" data-testid={`orders-list-${tab}`} data-count={slot.orders.length} onScroll={() => state.onListScroll(tab)}>
+      {/* Cells are keyed by position, the grid's default: the backend may repeat an order across pages. */}
+      {scroller && (
+        <MasonryGrid<OrderMap>
+          items={slot.orders}
+          columns={1}
+          scrollElement={scrollElement}
+          drawn={shown}
+          estimateHeight={() => scale.w(estimatedCardHeight)}
+          renderItem={(order) => <OrderCard order={order} userLevel={userLevel} onCopy={(number) => void state.copyOrderNumber(number)} />}
+        />
+      )}
       <LoadMore loadMore={() => state.loadNextPage(tab)} hasMore={!slot.ended && !slot.awaitingScroll} threshold={100} footer="none" />
     </div>
   );

@@ -5,9 +5,10 @@
 import type { ReactNode } from 'react';
 import type { OrderMap } from '../../../protocol/backend';
 import type { OrdersTab, RouteParams } from '../../app/routes';
-import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageStore';
+import { type PageDeps, PageStore } from '../../common/pageStore';
 import { Clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { showAlertDialog } from '../../ui/alertDialog';
 import { Route } from '../../ui/navigator';
@@ -56,8 +57,6 @@ export const ordersFailedToast = '订单加载失败，请稍后重试';
 /** The client's own text for a binding that got no reply. */
 const noReplyText = '网络异常或系统错误';
 
-const userLevelKey = 'vip';
-
 function emptySlot(): OrderTabSlot {
   return { orders: [], ended: false, nextPage: 0, failed: false, awaitingScroll: true };
 }
@@ -105,12 +104,12 @@ export class OrdersPageState extends PageStore<OrdersPageFields> {
 
   async loadVipLevel(): Promise<void> {
     const preferences = await this.preferences;
-    this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 });
+    this.update({ userLevel: Pref.vip.read(preferences) });
   }
 
   async loadUser(): Promise<void> {
     const preferences = await this.preferences;
-    this.update({ phone: preferences.getString(userPreferenceKey) ?? '' });
+    this.update({ phone: Pref.phone.read(preferences) ?? '' });
   }
 
   /** Reads the user again and loads the first page of each tab, one tab after the other. */

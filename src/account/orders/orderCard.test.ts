@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { OrderMap } from '../../../protocol/backend';
 import { formatOrderTitle, orderCardView, orderImageUrl, orderPlatform, orderRebateAmount, orderStatus, shortOrderNumber } from './orderCard';
 
+/** The address the build gives one of the app's pictures, whatever folder it lands in. */
+const picture = (name: string) => expect.stringMatching(new RegExp(`/${name.replace(/\./g, '\\.')}$`));
+
 const received: OrderMap = {
   imageUrl: '//api.harnel-tvk.test:7301/api/static/images/goods/milktea-1.svg',
   itemTitle: '港式丝袜奶茶10袋',
@@ -17,15 +20,15 @@ const received: OrderMap = {
 
 describe('the order card', () => {
   it.each([
-    { orderType: 'tb', icon: 'images/tb.png', label: '淘宝' },
-    { orderType: 'jd', icon: 'images/jd.png', label: '京东' },
-    { orderType: 'mt', icon: 'images/home/waimai/mtAvatar.png', label: '美团' },
-    { orderType: 'ele', icon: 'images/home/waimai/eleAvatar.png', label: '饿了么' },
-    { orderType: 'pdd', icon: 'images/pdd.png', label: '拼多多' },
-    { orderType: 'dytg', icon: 'images/dytg.png', label: '抖音团购' },
-    { orderType: 'TB', icon: 'images/logo.png', label: '' },
-    { orderType: 'toString', icon: 'images/logo.png', label: '' },
-    { orderType: 1, icon: 'images/logo.png', label: '' },
+    { orderType: 'tb', icon: picture('images/tb.png'), label: '淘宝' },
+    { orderType: 'jd', icon: picture('images/jd.png'), label: '京东' },
+    { orderType: 'mt', icon: picture('images/home/waimai/mtAvatar.png'), label: '美团' },
+    { orderType: 'ele', icon: picture('images/home/waimai/eleAvatar.png'), label: '饿了么' },
+    { orderType: 'pdd', icon: picture('images/pdd.png'), label: '拼多多' },
+    { orderType: 'dytg', icon: picture('images/dytg.png'), label: '抖音团购' },
+    { orderType: 'TB', icon: picture('images/logo.png'), label: '' },
+    { orderType: 'toString', icon: picture('images/logo.png'), label: '' },
+    { orderType: 1, icon: picture('images/logo.png'), label: '' },
   ])('names the platform of $orderType', ({ orderType, icon, label }) => {
     expect(orderPlatform(orderType)).toEqual({ icon, label });
   });
@@ -101,7 +104,7 @@ describe('the order card', () => {
 
   it('shows a received order with both times and the full number for copying', () => {
     expect(orderCardView(received, 1)).toEqual({
-      platform: { icon: 'images/tb.png', label: '淘宝' },
+      platform: { icon: picture('images/tb.png'), label: '淘宝' },
       status: { text: '已收货', accent: false, rebateLine: '已转入可用余额' },
       imageUrl: 'https://api.harnel-tvk.test:7301/api/static/images/goods/milktea-1.svg',
       title: '港式丝袜奶茶10袋...',
@@ -142,7 +145,7 @@ describe('the order card', () => {
 
   it('shows an order without any keys without failing', () => {
     expect(orderCardView({}, 0)).toMatchObject({
-      platform: { icon: 'images/logo.png', label: '' },
+      platform: { icon: picture('images/logo.png'), label: '' },
       title: '...',
       payPrice: '',
       orderNumber: '',

@@ -7,6 +7,13 @@ import type { OrderMap } from '../../../protocol/backend';
 import { cutText } from '../../common/cutText';
 import { formatMoney, parseNumberText } from '../../common/numbers';
 import { reformatServerTime, withPlainBlanks } from '../../common/reformatServerTime';
+import dytgPng from '../../assets/images/dytg.png';
+import homeWaimaiEleAvatarPng from '../../assets/images/home/waimai/eleAvatar.png';
+import homeWaimaiMtAvatarPng from '../../assets/images/home/waimai/mtAvatar.png';
+import jdPng from '../../assets/images/jd.png';
+import logoPng from '../../assets/images/logo.png';
+import pddPng from '../../assets/images/pdd.png';
+import tbPng from '../../assets/images/tb.png';
 
 interface Platform {
   icon: string;
@@ -14,15 +21,15 @@ interface Platform {
 }
 
 const platforms: Readonly<Record<string, Platform>> = {
-  tb: { icon: 'images/tb.png', label: '淘宝' },
-  jd: { icon: 'images/jd.png', label: '京东' },
-  mt: { icon: 'images/home/waimai/mtAvatar.png', label: '美团' },
-  ele: { icon: 'images/home/waimai/eleAvatar.png', label: '饿了么' },
-  pdd: { icon: 'images/pdd.png', label: '拼多多' },
-  dytg: { icon: 'images/dytg.png', label: '抖音团购' },
+  tb: { icon: tbPng, label: '淘宝' },
+  jd: { icon: jdPng, label: '京东' },
+  mt: { icon: homeWaimaiMtAvatarPng, label: '美团' },
+  ele: { icon: homeWaimaiEleAvatarPng, label: '饿了么' },
+  pdd: { icon: pddPng, label: '拼多多' },
+  dytg: { icon: dytgPng, label: '抖音团购' },
 };
 
-const otherPlatform: Platform = { icon: 'images/logo.png', label: '' };
+const otherPlatform: Platform = { icon: logoPng, label: '' };
 
 export interface OrderStatus {
   text: string;

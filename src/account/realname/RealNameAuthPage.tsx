@@ -1,7 +1,6 @@
 /** Real-name verification and the binding of the Alipay account that withdrawals are paid to. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { TextInput } from '../../ui/TextInput';
 import { useNavigator } from '../../ui/navigator';
@@ -10,6 +9,7 @@ import { closePage } from '../../common/closePage';
 import { realNameFields } from './realNameRules';
 import { RealNameAuthPageState } from './RealNameAuthPageState';
 import './realNameAuth.css';
+import myAuthPng from '../../assets/images/my/auth.png';
 
 /** The header's pink, into which the page's background fades. */
 const pink = '#ffe4ec';
@@ -22,7 +22,7 @@ export default function RealNameAuthPage(): ReactNode {
     <div className="real-name-page" data-testid="real-name-page" style={{ background: `linear-gradient(to bottom right, #ffffff, ${pink})` }}>
       <PageHeader title="实名认证&绑定提现账号" background={pink} onBack={() => closePage(navigator)} />
       <div className="real-name-scroll">
-        <img className="real-name-picture" src={assetUrl('images/my/auth.png')} alt="" draggable={false} />
+        <img className="real-name-picture" src={myAuthPng} alt="" draggable={false} />
         <form
           className="real-name-form"
           onSubmit={(event) => {

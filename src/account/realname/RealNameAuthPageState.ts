@@ -7,8 +7,9 @@
 import type { AlipayAuthResult } from '../../../protocol/channels';
 import { openRouteOn } from '../../app/routes';
 import { closePage } from '../../common/closePage';
-import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageStore';
+import { type PageDeps, PageStore } from '../../common/pageStore';
 import { type AlipayBridge, AlipaySdk } from '../../platform/alipay';
+import { Pref } from '../../platform/prefRegistry';
 import { settings } from '../../platform/settings';
 import { showAlertDialog } from '../../ui/alertDialog';
 import { startAlipayAccountAuth } from './alipayAccountAuth';
@@ -45,7 +46,7 @@ export class RealNameAuthPageState extends PageStore<RealNameAuthFields> {
   protected override begin(): void {
     this.onClose(this.alipay.subscribe(this.onAlipayAuthResponse).cancel);
     void this.deps.preferences().then((preferences) => {
-      const phone = preferences.getString(userPreferenceKey);
+      const phone = Pref.phone.read(preferences);
       if (phone !== undefined) this.update({ phone });
     });
   }

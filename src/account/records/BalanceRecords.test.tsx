@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useCallback, useState } from 'react';
 import type { ApiCallArgs } from '../../../protocol/channels';
 import { PageDepsProvider } from '../../common/pageDeps';
 import { Preferences } from '../../platform/preferences';
 import { installFakeBridge } from '../../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
+import { givePhoneViewport } from '../../test/phoneViewport';
 import { installTestSettings } from '../../test/testSettings';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { usePageStore } from '../../common/pageDeps';
@@ -38,10 +40,16 @@ function openRecords(): void {
   );
 }
 
-/** As the wallet holds them: its records part, started and closed with the page. */
+/** As the wallet holds them: its records part in the page's scroll view, started and closed with the page. */
 function WalletLowerHalf() {
   const state = usePageStore((pageDeps) => new BalanceRecordsPageState(pageDeps, ''));
-  return <BalanceRecords state={state} />;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => scroller, [scroller]);
+  return (
+    <div ref={setScroller}>
+      <BalanceRecords state={state} scrollElement={scrollElement} />
+    </div>
+  );
 }
 
 async function settle(): Promise<void> {
@@ -55,6 +63,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 15, 10, 0, 0));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // The lists draw only the rows near the view, which needs a view of some size.
+  givePhoneViewport();
 });
 
 afterEach(() => {

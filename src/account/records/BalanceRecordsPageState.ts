@@ -3,8 +3,9 @@
  * shows only its own reply: a reply for a month chosen before the last one changes nothing, so
  * the list always belongs to the label above it.
  */
-import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageStore';
+import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import {
   isFutureMonth,
   monthColumns,
@@ -60,7 +61,7 @@ export class BalanceRecordsPageState extends PageStore<BalanceRecordsFields> {
     await this.load(
       recordsLoad,
       async () => {
-        const phone = this.getSnapshot().phone || ((await this.deps.preferences()).getString(userPreferenceKey) ?? '');
+        const phone = this.getSnapshot().phone || (Pref.phone.read(await this.deps.preferences()) ?? '');
         return this.deps.api.get('br/getBalanceRecordByYearMonth', { phone, year, month });
       },
       (result) => {

@@ -8,13 +8,13 @@ export function RecordRow({ record }: { record: Row }): ReactNode {
   return (
     <DrawBoundary name="balance record" resetOn={record}>
       {() => (
-        <li className="records-row" data-testid="record-row">
+        <div className="records-row" data-testid="record-row" role="listitem">
           <span className="records-event">{record.event}</span>
           <span className="records-figures">
             <span className="records-amount">{amountText(record.money)}</span>
             <span className="records-time">{record.createtime}</span>
           </span>
-        </li>
+        </div>
       )}
     </DrawBoundary>
   );

@@ -10,6 +10,7 @@ import type { LifecycleState } from '../../../protocol/channels';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { AppLifecycle, type LifecycleObserver } from '../../platform/lifecycle';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { PushService } from '../../services/push/PushService';
@@ -17,7 +18,7 @@ import { dismissDialog } from '../../ui/dismissDialog';
 import { tenSeconds } from '../../../protocol/backend';
 import { maskPhone } from '../login/smsLoginRules';
 import { buildTaobaoAuthPromptDialog, isTaobaoPromptDue, TaobaoAuth } from '../login/taobaoAuth';
-import { storedUser, userKeys, appDisplayName } from './userPreferences';
+import { storedUser, appDisplayName } from './userPreferences';
 import { parseVipLevel } from './vipLevel';
 
 export const refreshPeriodMs = 60_000;
@@ -133,7 +134,7 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
       const { availableBalance, accumulate, unsettledBalance, vip } = result.data;
       const level = parseVipLevel(vip);
       this.updateSession(level === null ? { availableBalance, accumulate, unsettledBalance } : { availableBalance, accumulate, unsettledBalance, vipLevel: level });
-      if (level !== null) void this.preferences.then((prefs) => prefs.setInt(userKeys.vip, level));
+      if (level !== null) void this.preferences.then((prefs) => Pref.vip.write(prefs, level));
     });
     return Promise.resolve();
   }
@@ -143,15 +144,15 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
     const { loggedIn, phone } = this.getSnapshot();
     if (!loggedIn) return;
     const prefs = await this.preferences;
-    let rid = prefs.getString(userKeys.rid) ?? '';
+    let rid = Pref.rid.read(prefs);
     if (rid === '') rid = (await registrationId()) ?? '';
     // The user may have logged out or changed while the push module answered.
-    if (this.isClosed || prefs.getString(userKeys.phone) !== phone || this.getSnapshot().phone !== phone) return;
+    if (this.isClosed || Pref.phone.read(prefs) !== phone || this.getSnapshot().phone !== phone) return;
     let { token } = this.getSnapshot();
     if (token === '') {
-      const stored = prefs.getString(userKeys.token);
+      const stored = Pref.token.read(prefs);
       token = stored === undefined || stored === '' ? crypto.randomUUID() : stored;
-      void prefs.setString(userKeys.token, token);
+      void Pref.token.write(prefs, token);
       this.updateSession({ token });
     }
     void this.deps.api.post('user/saveRidYm', { phone, token, rid });
@@ -188,7 +189,7 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
     const now = Math.floor(Date.now() / 1000);
     const prefs = await this.preferences;
     const { loggedIn, relationId } = this.getSnapshot();
-    if (this.isClosed || this.promptShown || !loggedIn || relationId !== '' || !isTaobaoPromptDue(now, prefs.getInt(userKeys.nextTime))) return;
+    if (this.isClosed || this.promptShown || !loggedIn || relationId !== '' || !isTaobaoPromptDue(now, Pref.nextTime.read(prefs))) return;
     this.update({});
     this.promptShown = true;
     try {
@@ -199,7 +200,7 @@ export class AccountSessionState<Extra extends object = Record<never, never>>
         },
         postpone: (dialog) => {
           this.update({});
-          void prefs.setInt(userKeys.nextTime, now);
+          void Pref.nextTime.write(prefs, now);
           dismissDialog(dialog);
         },
       });

@@ -1,27 +1,10 @@
 /**
- * The logged-in user lives in the preferences under these keys; every page that needs the user
- * reads them itself. A stored phone is what makes a user logged in; log-out clears them all.
+ * The logged-in user lives in the preferences (the `Pref` entries phone, token, nickname and
+ * relation id); a stored phone is what makes a user logged in. Every login stores the user through
+ * `saveUser`, and log-out and account deletion both end in `clearUser`.
  */
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
-
-export const userKeys = {
-  /** Text: the user's identity in the backend calls; absent while logged out. */
-  phone: 'phone',
-  /** Text: the token sent with the account calls. */
-  token: 'token',
-  /** Text: the name the mine tab shows. */
-  nickname: 'nickname',
-  /** Text: the Taobao channel relation id; empty (or absent) while Taobao is not authorised. */
-  relationId: 'relation_id',
-  /** Integer: the user level, 0 when absent. */
-  vip: 'vip',
-  /** Integer: unix seconds at which the user postponed the Taobao authorisation prompt. */
-  nextTime: 'nextTime',
-  /** Boolean: the device-information dialog before the first one-key login has been shown. */
-  hwStatus: 'hw_status',
-  /** Text: the push registration id. */
-  rid: 'rid',
-} as const;
 
 /** The name shown for a user without one, and while logged out. */
 export const appDisplayName = 'Tovira';
@@ -37,13 +20,37 @@ export interface StoredUser {
   relationId: string;
 }
 
+/** What a login reply gives of the user. */
+export interface LoggedInUser extends StoredUser {
+  token: string;
+}
+
 /** The logged-in user as stored, or null while logged out. */
 export function storedUser(prefs: Preferences): StoredUser | null {
-  const phone = prefs.getString(userKeys.phone);
+  const phone = Pref.phone.read(prefs);
   if (phone === undefined || phone === '') return null;
-  return {
-    phone,
-    nickname: shownNickname(prefs.getString(userKeys.nickname)),
-    relationId: prefs.getString(userKeys.relationId) ?? '',
-  };
+  return { phone, nickname: shownNickname(Pref.nickname.read(prefs)), relationId: Pref.relationId.read(prefs) };
+}
+
+/**
+ * Stores a user who has just logged in: phone, token, nickname and relation id, one after another,
+ * each write awaited, so that when this resolves the device holds the whole user. A refused write
+ * rejects, and the keys after it are not written.
+ */
+export async function saveUser(prefs: Preferences, user: LoggedInUser): Promise<void> {
+  await Pref.phone.write(prefs, user.phone);
+  await Pref.token.write(prefs, user.token);
+  await Pref.nickname.write(prefs, user.nickname);
+  await Pref.relationId.write(prefs, user.relationId);
+}
+
+/**
+ * Log-out and account deletion: every preference goes, the user's and all others; only the consent
+ * comes back, and only when it had been given or refused, so the consent dialog stays away while
+ * the next start counts as a first run.
+ */
+export async function clearUser(prefs: Preferences): Promise<void> {
+  const agreed = Pref.agreed.read(prefs);
+  await prefs.clear();
+  if (agreed !== undefined) await Pref.agreed.write(prefs, agreed);
 }

@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { settings } from '../../platform/settings';
-import { assetUrl } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { AboutPageState } from './AboutPageState';
 import { SettingsRow } from './SettingsRow';
 import { useLongPress } from './useLongPress';
 import './settings.css';
+import mySetupLogoPng from '../../assets/images/my/setup/logo.png';
 
 export default function AboutPage(): ReactNode {
   const state = usePageStore((deps) => new AboutPageState(deps));
@@ -17,7 +17,7 @@ export default function AboutPage(): ReactNode {
     <div className="settings-page about-page" data-testid="about-page">
       <PageHeader title="关于Tovira" />
       <div className="settings-scroll">
-        <img className="about-logo" data-testid="about-logo" src={assetUrl('images/my/setup/logo.png')} alt="Tovira" draggable={false} {...logoPress} />
+        <img className="about-logo" data-testid="about-logo" src={mySetupLogoPng} alt="Tovira" draggable={false} {...logoPress} />
         <div className="about-version">V{versionName}</div>
         <div className="settings-card">
           <SettingsRow label="去评价" onTap={state.rateApp} />

@@ -7,15 +7,12 @@ import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { Clipboard } from '../../platform/clipboard';
 import { androidDeviceInfo } from '../../platform/deviceInfo';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { launchUrl } from '../../platform/urlLauncher';
 import { PushService } from '../../services/push/PushService';
-import { userKeys } from '../session/userPreferences';
 import { composeDebugText, readRomVersion } from './debugInfo';
-
-/** The device identifier that the app's start stores. */
-const oaidKey = 'oaid';
 
 export interface AboutFields {
   debugText: string;
@@ -57,11 +54,12 @@ export class AboutPageState extends PageStore<AboutFields> {
   /** A registration id that the push module gives only after the text is composed is not shown. */
   async loadDebugInfo(): Promise<void> {
     const prefs = await this.preferences;
-    const phone = prefs.getString(userKeys.phone);
-    const relationId = prefs.getString(userKeys.relationId);
-    const storedRid = prefs.getString(userKeys.rid);
-    const token = prefs.getString(userKeys.token);
-    const oaid = prefs.getString(oaidKey);
+    // The debug text shows what is stored: an absent key as absent, not as its default.
+    const phone = Pref.phone.stored(prefs);
+    const relationId = Pref.relationId.stored(prefs);
+    const storedRid = Pref.rid.stored(prefs);
+    const token = Pref.token.stored(prefs);
+    const oaid = Pref.oaid.stored(prefs);
     let registrationId: string | null = storedRid === undefined || storedRid === '' ? null : storedRid;
     if (registrationId === null) {
       this.phone.registrationId().then(

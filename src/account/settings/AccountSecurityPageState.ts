@@ -5,16 +5,14 @@
  */
 import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { showAlertDialog } from '../../ui/alertDialog';
 import { TaobaoAuth } from '../login/taobaoAuth';
-import { userKeys } from '../session/userPreferences';
+import { clearUser } from '../session/userPreferences';
 import { buildAccountDeletionDialog, buildLogoutDialog } from './accountDialogs';
 import { accountTexts, maskBoundPhone } from './accountRules';
-
-/** The consent flag, the one preference that outlives a log-out. */
-export const consentKey = 'isAgree';
 
 export interface AccountSecurityFields {
   phone: string;
@@ -53,8 +51,8 @@ export class AccountSecurityPageState extends PageStore<AccountSecurityFields> {
   /** Everything shows in one refresh once the real-name status is known; a failed check counts as not real-named. */
   async loadAccount(): Promise<void> {
     const prefs = await this.preferences;
-    const phone = prefs.getString(userKeys.phone);
-    const relationId = prefs.getString(userKeys.relationId) ?? '';
+    const phone = Pref.phone.read(prefs);
+    const relationId = Pref.relationId.read(prefs);
     await this.load(
       'account',
       () => this.deps.api.get('user/isRealName', { phone: phone ?? 'null' }, { timeLimit: null }),
@@ -101,10 +99,7 @@ export class AccountSecurityPageState extends PageStore<AccountSecurityFields> {
    * settings page close, and the mine tab that waited on the settings page reloads logged out.
    */
   async signOutLocally(): Promise<void> {
-    const prefs = await this.preferences;
-    const agreed = prefs.getBool(consentKey);
-    await prefs.clear();
-    if (agreed !== undefined) await prefs.setBool(consentKey, agreed);
+    await clearUser(await this.preferences);
     this.deps.toast(accountTexts.signedOut, 'short');
     // A page the user left meanwhile is no longer on top: nothing under it is closed.
     if (this.isClosed) return;

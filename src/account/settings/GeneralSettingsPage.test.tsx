@@ -137,8 +137,19 @@ describe('the update check', () => {
     expect(screen.queryByText('发现新版本1.1.0')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['the banners sent as null', { banner: null, taoUrl: null, jdBanner: null, jdUrl: null }],
+    ['a banner of another kind', { banner: 5, jdBanner: { url: 'j' } }],
+  ])('offers a newer build whatever the reply holds of the keys it does not read: %s', async (_, banners) => {
+    versionReply = { versionCode: '8', versionName: '1.1.0', body: '', url: 'https://www.harnel-tvk.test/app.apk', ...banners };
+    await open('general');
+    await tapText('检查更新');
+    expect(screen.getByText('发现新版本1.1.0')).toBeInTheDocument();
+  });
+
   it.each<[string, FakeAnswer]>([
     ['no reply', 'failed'],
+    ['a newer build whose address came as null', { versionCode: '8', versionName: '1.1.0', body: '', url: null }],
     ['a reply without versionCode', { versionName: '1.1.0', body: '', url: 'u' }],
     ['a versionCode that is no integer', { versionCode: '8.1', versionName: '1.1.0', body: '', url: 'u' }],
     ['a newer build without its address', { versionCode: '8', versionName: '1.1.0', body: '' }],

@@ -55,8 +55,8 @@ export class GeneralSettingsPageState extends PageStore<GeneralSettingsFields> {
    */
   readonly checkForUpdate = async (): Promise<void> => {
     const reply = await this.deps.api.get('version/get', {}, { timeLimit: null });
-    const { versionCode } = reply.raw;
-    if (this.isClosed || typeof versionCode !== 'string') return;
+    if (this.isClosed || !reply.ok) return;
+    const { versionCode, versionName, body, url } = reply.data;
     const newer = isNewerVersion(settings().buildNumber, versionCode);
     if (newer === null) return;
     const navigator = this.deps.navigator();
@@ -64,8 +64,7 @@ export class GeneralSettingsPageState extends PageStore<GeneralSettingsFields> {
       void showAlertDialog({ ...buildLatestVersionDialog(), navigator });
       return;
     }
-    if (!reply.ok) return;
-    const { url } = reply.data;
-    void showAlertDialog({ ...buildNewVersionDialog(reply.data, () => void this.openUrl(url).catch(() => false)), navigator });
+    if (versionName === undefined || body === undefined || url === undefined) return;
+    void showAlertDialog({ ...buildNewVersionDialog({ versionName, body }, () => void this.openUrl(url).catch(() => false)), navigator });
   };
 }

@@ -1,11 +1,9 @@
 /** The privacy settings: the personalised-recommendation switch and the privacy policy. */
 import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
-
-/** Boolean, absent meaning on; only this page reads or writes it. */
-export const personalizedKey = 'isGxOpen';
 
 export interface PrivacySettingsFields {
   personalizedOn: boolean;
@@ -20,16 +18,13 @@ export class PrivacySettingsPageState extends PageStore<PrivacySettingsFields> {
   }
 
   protected override begin(): void {
-    void this.preferences.then((prefs) => {
-      const stored = prefs.getBool(personalizedKey);
-      if (stored !== undefined) this.update({ personalizedOn: stored });
-    });
+    void this.preferences.then((prefs) => this.update({ personalizedOn: Pref.personalized.read(prefs) }));
   }
 
   /** The switch moves at once; the write is not waited for. */
   async setPersonalizedRecommendation(on: boolean): Promise<void> {
     const prefs = await this.preferences;
-    void prefs.setBool(personalizedKey, on);
+    void Pref.personalized.write(prefs, on);
     this.update({ personalizedOn: on });
   }
 

@@ -1,8 +1,8 @@
 /** The settings hub: the user's nickname over the four entries. */
 import { openRouteOn, type RouteName } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
-import { userKeys } from '../session/userPreferences';
 
 export interface SettingsFields {
   nickname: string;
@@ -24,7 +24,7 @@ export class SettingsPageState extends PageStore<SettingsFields> {
 
   async loadProfile(): Promise<void> {
     const prefs = await this.preferences;
-    this.update({ nickname: prefs.getString(userKeys.nickname) ?? '' });
+    this.update({ nickname: Pref.nickname.read(prefs) });
   }
 
   readonly open = (entry: SettingsEntry): void => {

@@ -1,6 +1,6 @@
 /** One row of the settings pages: an optional icon, a label, an optional grey value and the arrow. */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
+import mySetupIntoPng from '../../assets/images/my/setup/into.png';
 
 export interface SettingsRowProps {
   label: ReactNode;
@@ -15,10 +15,10 @@ export interface SettingsRowProps {
 export function SettingsRow({ label, icon, value, valueFont = true, arrow = true, onTap }: SettingsRowProps): ReactNode {
   return (
     <button type="button" className="settings-row" onClick={onTap}>
-      {icon !== undefined && <img className="settings-row-icon" src={assetUrl(icon)} alt="" draggable={false} />}
+      {icon !== undefined && <img className="settings-row-icon" src={icon} alt="" draggable={false} />}
       <span className="settings-row-label">{label}</span>
       {value !== undefined && <span className={`settings-row-value${valueFont ? ' settings-row-figure' : ''}`}>{value}</span>}
-      {arrow && <img className="settings-row-arrow" src={assetUrl('images/my/setup/into.png')} alt="" draggable={false} />}
+      {arrow && <img className="settings-row-arrow" src={mySetupIntoPng} alt="" draggable={false} />}
     </button>
   );
 }

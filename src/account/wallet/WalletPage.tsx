@@ -1,31 +1,39 @@
 /** The wallet: the balances, the withdrawal, the cash-back rules, the rewarded video banner and the way to the records. */
 import { BalanceRecords } from '../records/BalanceRecords';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl, precacheImages } from '../../ui/assets';
+import { precachePictures } from '../../ui/assets';
 import { useNavigator } from '../../ui/navigator';
 import { useStore } from '../../ui/useStore';
 import { WalletPageState } from './WalletPageState';
 import './wallet.css';
+import myAvatarPng from '../../assets/images/my/avatar.png';
+import myWalletAdBannerPng from '../../assets/images/my/wallet/adBanner.png';
+import myWalletDfPng from '../../assets/images/my/wallet/df.png';
+import myWalletHomePng from '../../assets/images/my/wallet/home.png';
+import myWalletYfPng from '../../assets/images/my/wallet/yf.png';
 
 export default function WalletPage(): ReactNode {
   const state = usePageStore((deps) => new WalletPageState(deps));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => state.didChangeDependencies((names) => void precacheImages(names)), [state]);
+  useEffect(() => state.didChangeDependencies((urls) => void precachePictures(urls)), [state]);
   const button = state.withdrawButton;
+  // The records lay out their full height inside the page's scroll view and draw only the rows near the view.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => scroller, [scroller]);
 
   return (
     <div className="wallet-page" data-testid="wallet-page">
       <header className="wallet-bar">
-        <img className="wallet-avatar" src={assetUrl('images/my/avatar.png')} alt="" draggable={false} />
+        <img className="wallet-avatar" src={myAvatarPng} alt="" draggable={false} />
         <h1 className="wallet-title">我的资产</h1>
         <button type="button" className="wallet-home" aria-label="返回" onClick={() => closePage(navigator)}>
-          <img src={assetUrl('images/my/wallet/home.png')} alt="" draggable={false} />
+          <img src={myWalletHomePng} alt="" draggable={false} />
         </button>
       </header>
-      <div className="wallet-scroll">
+      <div ref={setScroller} className="wallet-scroll">
         <section className="wallet-balance">
           <div className="wallet-row">
             <span className="wallet-balance-label">当前余额（元）</span>
@@ -44,14 +52,14 @@ export default function WalletPage(): ReactNode {
         </section>
         <section className="wallet-cards">
           <div className="wallet-card">
-            <img src={assetUrl('images/my/wallet/yf.png')} alt="" draggable={false} />
+            <img src={myWalletYfPng} alt="" draggable={false} />
             <span className="wallet-card-label">累计返现（元）</span>
             <span className="wallet-card-figure" data-testid="wallet-accumulate">
               {fields.accumulate}
             </span>
           </div>
           <div className="wallet-card">
-            <img src={assetUrl('images/my/wallet/df.png')} alt="" draggable={false} />
+            <img src={myWalletDfPng} alt="" draggable={false} />
             <span className="wallet-card-label">待返现（元）</span>
             <span className="wallet-card-figure" data-testid="wallet-unsettled">
               {fields.unsettledBalance}
@@ -59,9 +67,9 @@ export default function WalletPage(): ReactNode {
           </div>
         </section>
         <button type="button" className="wallet-ad-banner" aria-label="看视频领返利" onClick={() => void state.offerRewardVideo()}>
-          <img src={assetUrl('images/my/wallet/adBanner.png')} alt="" draggable={false} />
+          <img src={myWalletAdBannerPng} alt="" draggable={false} />
         </button>
-        <BalanceRecords state={state.records} />
+        <BalanceRecords state={state.records} scrollElement={scrollElement} />
         <div className="wallet-tail" />
       </div>
     </div>

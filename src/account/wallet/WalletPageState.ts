@@ -9,13 +9,16 @@ import { isSuccessCode } from '../../../protocol/backend';
 import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
-import { userKeys } from '../session/userPreferences';
 import { buildAdLimitDialog, buildAdOfferDialog, buildAdRewardDialog, buildAdRewardErrorDialog } from './adDialogs';
 import { buildRebateRulesDialog } from './rebateRulesDialog';
 import { type RewardVideoAds, startRewardVideoAd, subscribeAdEvents } from './rewardVideoAd';
 import { adEventText, adViewsLeft, canWithdraw, isRewardEvent, type WithdrawButton, withdrawButtonFor } from './walletRules';
 import { buildRealNamePromptDialog, buildWithdrawFailedDialog, buildWithdrawSuccessDialog } from './withdrawDialogs';
+import myAvatarPng from '../../assets/images/my/avatar.png';
+import myWalletAdBannerPng from '../../assets/images/my/wallet/adBanner.png';
+import myWalletHomePng from '../../assets/images/my/wallet/home.png';
 
 export interface WalletFields {
   phone: string;
@@ -27,7 +30,7 @@ export interface WalletFields {
   pendingWithdrawal: boolean;
 }
 
-export const walletImages = ['images/my/avatar.png', 'images/my/wallet/home.png', 'images/my/wallet/adBanner.png'] as const;
+export const walletImages = [myAvatarPng, myWalletHomePng, myWalletAdBannerPng] as const;
 
 /** What a failed reply shows: its own `msg`, or the error map's text when it carries none. */
 function failureText(msg: string | null): string {
@@ -66,7 +69,7 @@ export class WalletPageState extends PageStore<WalletFields> {
   readonly onMonthPicked = (values: string[], rows: number[]): void => this.records.onMonthPicked(values, rows);
 
   /** The first frame: the page's own images load once. */
-  didChangeDependencies(precache: (names: readonly string[]) => void): void {
+  didChangeDependencies(precache: (urls: readonly string[]) => void): void {
     if (this.imagesPrecached) return;
     this.imagesPrecached = true;
     precache(walletImages);
@@ -75,8 +78,8 @@ export class WalletPageState extends PageStore<WalletFields> {
   /** The phone and token as stored, shown on the page before the request that uses them. */
   private async readUser(): Promise<{ phone: string; token: string | undefined }> {
     const preferences = await this.deps.preferences();
-    const phone = preferences.getString(userKeys.phone) ?? '';
-    const token = preferences.getString(userKeys.token);
+    const phone = Pref.phone.read(preferences) ?? '';
+    const token = Pref.token.read(preferences);
     debugLog(`phone${phone}`);
     this.update({ phone, token: token ?? '' });
     return { phone, token };

@@ -27,6 +27,9 @@ const services: LaunchDeps = {
   },
   initAds: async () => steps.push('initAds') > 0,
   showSplashAd: async () => steps.push('showSplashAd') > 0,
+  preloadMainPage: () => {
+    steps.push('preloadMainPage');
+  },
   mainPage: () => pageRoute(() => <div data-testid="main-tab-page" />, 'main-tab'),
 };
 

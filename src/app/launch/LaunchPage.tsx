@@ -1,11 +1,10 @@
 import { type ReactNode, useContext } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { RouteContext } from '../../ui/navigator';
 import { useStore } from '../../ui/useStore';
 import { ConsentAlert } from './ConsentAlert';
 import { type LaunchDeps, LaunchPageState, showsConsentAlert } from './LaunchPageState';
-import './launch.css';
+import { LaunchImage } from './LaunchImage';
 
 interface LaunchPageProps {
   /** Named for assistive technology; not drawn. */
@@ -20,8 +19,8 @@ export function LaunchPage({ title, services }: LaunchPageProps): ReactNode {
   const state = usePageStore((deps) => new LaunchPageState(deps, scope, services));
   const alertShown = useStore(state, showsConsentAlert);
   return (
-    <div className="launch-page" role="main" aria-label={title} style={{ backgroundImage: `url(${assetUrl('images/launch.png')})` }}>
+    <LaunchImage label={title}>
       {alertShown && <ConsentAlert onAgree={() => void state.startAfterConsent()} onExit={() => state.exitApp()} />}
-    </div>
+    </LaunchImage>
   );
 }

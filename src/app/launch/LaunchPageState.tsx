@@ -6,20 +6,21 @@
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import { Permissions } from '../../platform/permissions';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import { SystemNavigator } from '../../platform/system';
 import { configurePush, PushService, resetPushBadge } from '../../services/push/PushService';
 import { initAds, showSplashAd } from '../../services/sdk/ads';
 import { isMounted, pageRoute, type Route, type RouteScope } from '../../ui/navigator';
-import { MainTabPage } from '../main-tab/MainTabPage';
+import { afterFirstPaint, ChunkPage, PageChunk, preloadWhenIdle } from '../../ui/PageChunk';
+import { PageLoadBoundary } from '../../ui/PageLoadBoundary';
 import { applySystemUiStyle, enableEdgeToEdge } from '../../common/systemUi';
 import { isLowResolutionScreen, showLowResolutionWarning } from './lowResolution';
+import { LaunchImage } from './LaunchImage';
 import { permissionExplanationRoute } from './PermissionExplanation';
 
 /** How long a later run shows the splash ad before the main page takes over. */
 export const splashHandOverMs = 2000;
-
-export const prefKeys = { agreed: 'isAgree', permissionExplained: 'isPermission' } as const;
 
 /** The services the launch page sets going, and the page it hands over to. */
 export interface LaunchDeps {
@@ -28,8 +29,16 @@ export interface LaunchDeps {
   resetPushBadge(): Promise<unknown>;
   initAds(): Promise<boolean>;
   showSplashAd(): Promise<boolean>;
+  /** Fetches the main page's code in idle time once the launch image shows. */
+  preloadMainPage(): void;
   mainPage(): Route;
 }
+
+/**
+ * The main page and its four tabs come in a chunk of their own, so that the launch image needs
+ * only the launch page's code before it can show; until the chunk is here the image stays.
+ */
+const mainTabChunk = new PageChunk<Record<string, never>>(() => import('../main-tab/MainTabPage').then((page) => page.MainTabPage));
 
 export const appLaunchDeps: LaunchDeps = {
   preInitPush: () => PushService.create().preInit(),
@@ -37,7 +46,16 @@ export const appLaunchDeps: LaunchDeps = {
   resetPushBadge,
   initAds,
   showSplashAd,
-  mainPage: () => pageRoute(() => <MainTabPage />, 'main-tab'),
+  preloadMainPage: () => afterFirstPaint(() => preloadWhenIdle([mainTabChunk])),
+  mainPage: () =>
+    pageRoute(
+      () => (
+        <PageLoadBoundary>
+          <ChunkPage chunk={mainTabChunk} props={{}} frame={<LaunchImage />} />
+        </PageLoadBoundary>
+      ),
+      'main-tab',
+    ),
 };
 
 export interface LaunchState {
@@ -69,24 +87,25 @@ export class LaunchPageState extends PageStore<LaunchState> {
     enableEdgeToEdge();
     applySystemUiStyle();
     void this.services.preInitPush();
+    this.services.preloadMainPage();
     void this.preferences.then((prefs) => this.checkStoredConsent(prefs));
   }
 
   checkStoredConsent(prefs: Preferences): void {
     this.update({ consentRead: true });
-    if (prefs.getBool(prefKeys.agreed) === true) void this.startAfterConsent();
+    if (Pref.agreed.read(prefs) === true) void this.startAfterConsent();
   }
 
   async startAfterConsent(): Promise<void> {
     this.update({ agreed: true });
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.agreed, true));
+    void this.preferences.then((prefs) => Pref.agreed.write(prefs, true));
     debugLog('agree');
     void this.services.initAds();
     await this.continueAfterConsent(await this.preferences);
   }
 
   async continueAfterConsent(prefs: Preferences): Promise<void> {
-    if (prefs.getBool(prefKeys.permissionExplained) === true) {
+    if (Pref.permissionExplained.read(prefs)) {
       this.services.configurePush();
       void this.services.resetPushBadge();
       void this.services.showSplashAd();
@@ -102,7 +121,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
     // prompt that follows is where a refusal belongs. Nobody stays on the launch image.
     await this.page.navigator.push(permissionExplanationRoute());
     // Written once the explanation has been seen: whoever quits the app over it is asked again.
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.permissionExplained, true));
+    void this.preferences.then((prefs) => Pref.permissionExplained.write(prefs, true));
     await this.onPermissionExplanationConfirmed();
   }
 
@@ -123,7 +142,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
   }
 
   exitApp(): void {
-    void this.preferences.then((prefs) => prefs.setBool(prefKeys.agreed, false));
+    void this.preferences.then((prefs) => Pref.agreed.write(prefs, false));
     void SystemNavigator.pop();
   }
 }

@@ -31,6 +31,9 @@ const tasks: MainTabDeps = {
   registerThirdPartySdks: async () => {
     steps.push('registerThirdPartySdks');
   },
+  preloadPages: () => {
+    steps.push('preloadPages');
+  },
 };
 
 let phone: FakeBridge;
@@ -78,7 +81,7 @@ function pressBack(): void {
 
 test('starts the app-wide tasks in order and checks the clipboard again on every return', async () => {
   const view = openMainPage();
-  expect(steps).toEqual(['uiMode edgeToEdge', 'uiStyle', 'startLocalProxy', 'clipboardCheck', 'registerThirdPartySdks']);
+  expect(steps).toEqual(['uiMode edgeToEdge', 'uiStyle', 'startLocalProxy', 'clipboardCheck', 'registerThirdPartySdks', 'preloadPages']);
 
   steps.length = 0;
   await phone.fromDevice('tovira/lifecycle', 'changed', { state: 'paused' });

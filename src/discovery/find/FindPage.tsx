@@ -1,7 +1,6 @@
 /** The find tab: a Taobao and a JD stack of goods to swipe through, with the top card's title and price. */
 import { type ReactNode, useEffect } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { DrawBoundary } from '../../ui/DrawBoundary';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useStore } from '../../ui/useStore';
@@ -9,6 +8,8 @@ import { FindPageState, type SwipeDirection } from './FindPageState';
 import { type FindCard, type FindStack, topCardIndex } from './findStacks';
 import { SwipeCardStack } from './SwipeCardStack';
 import './find.css';
+import findMmtcyPng from '../../assets/images/find/mmtcy.png';
+import loadingGif from '../../assets/images/loading.gif';
 
 const tabs = [
   { tab: 0, label: '淘宝天猫' },
@@ -22,7 +23,7 @@ export function FindPage(): ReactNode {
   return (
     <div className="find-page" data-testid="find-page">
       <header className="find-app-bar">
-        <img className="find-title" src={assetUrl('images/find/mmtcy.png')} alt="发现" draggable={false} />
+        <img className="find-title" src={findMmtcyPng} alt="发现" draggable={false} />
       </header>
       <div className="find-tabs" role="tablist">
         {tabs.map(({ tab, label }) => (
@@ -109,7 +110,7 @@ function Card({ card, onOpen }: { card: FindCard | undefined; onOpen: FindPageSt
   }
   return (
     <div className="find-card" data-testid="find-card" data-kind={card?.kind ?? 'blank'}>
-      {card?.kind === 'loading' && <img className="find-card-loading" src={assetUrl('images/loading.gif')} alt="加载中" draggable={false} />}
+      {card?.kind === 'loading' && <img className="find-card-loading" src={loadingGif} alt="加载中" draggable={false} />}
     </div>
   );
 }

@@ -5,8 +5,11 @@
 import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
-import { precacheImages } from '../../ui/assets';
+import { Pref } from '../../platform/prefRegistry';
+import { precachePictures } from '../../ui/assets';
 import { type FindCardTarget, type FindStack, jdStack, placeholderStack, taobaoStack } from './findStacks';
+import findMmtcyPng from '../../assets/images/find/mmtcy.png';
+import loadingGif from '../../assets/images/loading.gif';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -19,11 +22,10 @@ export interface FindPageFields {
   selectedJdCard: number;
 }
 
-export const findImages = ['images/find/mmtcy.png', 'images/loading.gif'];
+export const findImages = [findMmtcyPng, loadingGif];
 
 const loadDelayMs = 2000;
 const jdFailedToast = '请求失败，请稍后再试';
-const oaidKey = 'oaid';
 
 export class FindPageState extends PageStore<FindPageFields> {
   private precached = false;
@@ -40,7 +42,7 @@ export class FindPageState extends PageStore<FindPageFields> {
   precacheImages(): void {
     if (this.precached) return;
     this.precached = true;
-    void precacheImages(findImages);
+    void precachePictures(findImages);
   }
 
   loadLists(): void {
@@ -51,7 +53,7 @@ export class FindPageState extends PageStore<FindPageFields> {
 
   /** The goods are the same for every user: a login while they come does not drop them. */
   async loadTaobaoHotGoods(): Promise<void> {
-    const oaid = (await this.deps.preferences()).getString(oaidKey) ?? '0';
+    const oaid = Pref.oaid.read(await this.deps.preferences()) ?? '0';
     const result = await this.deps.api.get('taobao/getHotGoods', { oaid });
     // A reply without the recommendation list leaves the placeholders, without a word.
     if (result.ok) this.update({ taobao: taobaoStack(result.data) });

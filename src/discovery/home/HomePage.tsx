@@ -3,7 +3,6 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { HomeGoodsCard } from '../../goods/cards/GoodsCards';
 import { settings } from '../../platform/settings';
-import { assetUrl } from '../../ui/assets';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { PullRefresh } from '../../ui/PullRefresh';
 import { useStore } from '../../ui/useStore';
@@ -11,6 +10,14 @@ import { BannerCarousel } from './BannerCarousel';
 import type { FeedEntry } from './feedRules';
 import { HomePageState } from './HomePageState';
 import './home.css';
+import homeElePng from '../../assets/images/home/ele.png';
+import homeLinkPng from '../../assets/images/home/link.png';
+import homeMqjhPng from '../../assets/images/home/mqjh.png';
+import homeMtPng from '../../assets/images/home/mt.png';
+import homeYdPng from '../../assets/images/home/yd.png';
+import loadingGif from '../../assets/images/loading.gif';
+import logoPng from '../../assets/images/logo.png';
+import searchPng from '../../assets/images/search.png';
 
 /** The text block and margins of a feed card below its picture, until the cell is measured. */
 const cardTextHeight = 104;
@@ -26,25 +33,25 @@ export function HomePage(): ReactNode {
 
   const entries: readonly { image: string; label: string; open: () => void }[][] = [
     [
-      { image: 'images/home/ele.png', label: '饿了么红包', open: state.openElePage },
-      { image: 'images/home/mt.png', label: '美团红包', open: state.openMeituanPage },
+      { image: homeElePng, label: '饿了么红包', open: state.openElePage },
+      { image: homeMtPng, label: '美团红包', open: state.openMeituanPage },
     ],
     [
-      { image: 'images/home/yd.png', label: '云递', open: () => void state.openYundiMiniProgram() },
-      { image: 'images/home/mqjh.png', label: '热销榜单', open: state.openHotListPage },
+      { image: homeYdPng, label: '云递', open: () => void state.openYundiMiniProgram() },
+      { image: homeMqjhPng, label: '热销榜单', open: state.openHotListPage },
     ],
   ];
 
   return (
     <div className="home-page" data-testid="home-page">
       <header className="home-app-bar">
-        <img className="home-logo" src={assetUrl('images/logo.png')} alt="" draggable={false} />
+        <img className="home-logo" src={logoPng} alt="" draggable={false} />
         <button type="button" className="home-search" onClick={state.openSearchPage}>
-          <img src={assetUrl('images/search.png')} alt="" draggable={false} />
+          <img src={searchPng} alt="" draggable={false} />
           <span>搜索</span>
         </button>
         <button type="button" className="home-paste" aria-label="粘贴链接" onClick={state.showPasteLinkDialog}>
-          <img src={assetUrl('images/home/link.png')} alt="" draggable={false} />
+          <img src={homeLinkPng} alt="" draggable={false} />
         </button>
       </header>
       <div ref={setScroller} className="home-scroll" data-testid="home-scroll">
@@ -53,7 +60,7 @@ export function HomePage(): ReactNode {
             <div key={rowIndex} className="home-entries">
               {row.map((entry) => (
                 <button key={entry.image} type="button" className="home-entry" aria-label={entry.label} onClick={entry.open}>
-                  <img src={assetUrl(entry.image)} alt="" draggable={false} />
+                  <img src={entry.image} alt="" draggable={false} />
                 </button>
               ))}
             </div>
@@ -66,7 +73,7 @@ export function HomePage(): ReactNode {
             pictureHeight={slides.length === 1 && slides[0] === settings().inviteBannerUrl ? inviteOnlyHeight : undefined}
           />
           {scroller && <FeedGrid state={state} feed={view.feedGoods} generation={view.feedGeneration} heights={view.feedCellHeights} scrollElement={scrollElement} />}
-          <img className="home-loading" src={assetUrl('images/loading.gif')} alt="" draggable={false} />
+          <img className="home-loading" src={loadingGif} alt="" draggable={false} />
         </PullRefresh>
       </div>
     </div>

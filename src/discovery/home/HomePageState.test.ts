@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VersionReply } from '../../../protocol/backend/version';
 import type { ApiCallArgs, FeedAdLoadArgs, WeChatLaunchMiniProgramArgs } from '../../../protocol/channels';
+import { Pref } from '../../platform/prefRegistry';
 import { Preferences } from '../../platform/preferences';
 import { installFakeBridge } from '../../test/fakeBridge';
 import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import type { NavigatorState, Route } from '../../ui/navigator';
-import { feedPageKey, type HomeDeps, HomePageState, yundiConfirmation } from './HomePageState';
-import type { VersionReply } from './versionCheck';
+import { type HomeDeps, HomePageState, yundiConfirmation } from './HomePageState';
+
+const feedPageKey = Pref.feedPage.key;
 
 const feedPath = 'taobao/getSuperDiscountGoods';
 const inviteBanner = 'http://127.0.0.1:7303/images/banner/invite.svg';

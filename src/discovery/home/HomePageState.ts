@@ -6,6 +6,7 @@
  * The feed's loads do not go through the page's load guard: the feed is the same for every user,
  * and loads that overlap each count (a refresh does not cancel one in flight).
  */
+import type { VersionReply } from '../../../protocol/backend/version';
 import type { FeedAdLoadArgs, WeChatLaunchMiniProgramArgs } from '../../../protocol/channels';
 import { MiniProgramType } from '../../../protocol/channels/wechat';
 import { openRouteOn, type RouteName } from '../../app/routes';
@@ -13,21 +14,18 @@ import { confirmLeaveApp } from '../../common/dialogs';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { AdSdk } from '../../platform/ads/AdSdk';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import { settings } from '../../platform/settings';
 import { launchUrl } from '../../platform/urlLauncher';
 import { WeChatSdk } from '../../platform/wechat';
 import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import type { NavigatorState } from '../../ui/navigator';
-import { type BannerFields, bannerSlides, bannerTap } from './bannerSlides';
+import { type BannerFields, bannersOf, bannerSlides, bannerTap } from './bannerSlides';
 import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex, type Random, spliceFeedAd, storedPageIndex } from './feedRules';
 import { openInviteSheet } from './invite/inviteSheet';
 import { showPasteLinkDialog } from './paste/pasteLink';
 import { showUpdateDialog, type UpdateDialogDeps } from './updateDialog';
 import { isNewerVersion } from '../../common/versionCheck';
-import { bannersOf, type VersionReply, versionReplyOf } from './versionCheck';
-
-/** The backend page the feed loads next; it survives the app so that launches walk on through the pages. */
-export const feedPageKey = '_HighPageIndex';
 
 export const yundiConfirmation = '本服务由云递小程序提供，即将离开Tovira，前往微信小程序打开，是否前往？';
 
@@ -134,7 +132,7 @@ export class HomePageState extends PageStore<HomeView> {
 
   /** Takes the first phone saved; a later log-out or another login leaves it as it is. Answers whether it took one. */
   async watchPhone(): Promise<boolean> {
-    const phone = (await this.deps.preferences()).getString('phone');
+    const phone = Pref.phone.read(await this.deps.preferences());
     debugLog(`phone${phone ?? 'null'}`);
     const { savedPhone, phoneTaken } = this.getSnapshot();
     if (phone === undefined || phone === '' || phone === savedPhone || phoneTaken || this.isClosed) return false;
@@ -144,7 +142,7 @@ export class HomePageState extends PageStore<HomeView> {
 
   /** Completes once the request is sent; the reply is applied when it comes. */
   checkVersionAndBanners(): Promise<void> {
-    void this.deps.api.get('version/get', {}).then((result) => this.applyConfigReply(versionReplyOf(result.raw)));
+    void this.deps.api.get('version/get', {}).then((result) => this.applyConfigReply(result.ok ? result.data : null));
     return Promise.resolve();
   }
 
@@ -208,10 +206,10 @@ export class HomePageState extends PageStore<HomeView> {
   async loadAdsAndGoods(): Promise<void> {
     this.update({ feedGoods: [], feedGeneration: this.getSnapshot().feedGeneration + 1 });
     const preferences = await this.deps.preferences();
-    const stored = storedPageIndex(preferences.getInt(feedPageKey));
+    const stored = storedPageIndex(Pref.feedPage.read(preferences));
     if (stored === null) {
       this.feedPageIndex = 1;
-      await preferences.setInt(feedPageKey, 1);
+      await Pref.feedPage.write(preferences, 1);
     } else {
       this.feedPageIndex = stored;
     }
@@ -285,7 +283,7 @@ export class HomePageState extends PageStore<HomeView> {
     }
     this.feedPageIndex = nextPageIndex(this.feedPageIndex);
     const next = this.feedPageIndex;
-    await (await this.deps.preferences()).setInt(feedPageKey, next);
+    await Pref.feedPage.write(await this.deps.preferences(), next);
     debugLog(`当前页数：${next}`);
   }
 
@@ -295,7 +293,7 @@ export class HomePageState extends PageStore<HomeView> {
    */
   private async restartAtFirstPage(requestedPage: number): Promise<void> {
     this.feedPageIndex = 1;
-    await (await this.deps.preferences()).setInt(feedPageKey, 1);
+    await Pref.feedPage.write(await this.deps.preferences(), 1);
     if (this.isClosed) return;
     if (requestedPage === 1) {
       debugLog('第1页没有商品，等待下拉刷新');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BannerFields, bannerSlides, bannerTap, jdAppLink } from './bannerSlides';
+import { type BannerFields, bannersOf, bannerSlides, bannerTap, jdAppLink } from './bannerSlides';
 
 const invite = 'http://site.test/images/banner/invite.svg';
 const taobaoBanner = 'http://site.test/images/banner/taobao.svg';
@@ -10,6 +10,17 @@ const jdUrl = 'https://u.jd.com/Jd6q2Ve';
 const jdLink = 'openApp.jdMobile://virtual?params={"category":"jump","des":"getCoupon","url":"u.jd.com/Jd6q2Ve"}';
 
 const fields = (overrides: Partial<BannerFields>): BannerFields => ({ banner: '', taoUrl: '', jdBanner: '', jdUrl: '', ...overrides });
+
+describe('the banners a version reply sets', () => {
+  it.each([
+    { case: 'both with links', reply: { banner: 'b', taoUrl: 't', jdBanner: 'j', jdUrl: 'u' }, set: { banner: 'b', taoUrl: 't', jdBanner: 'j', jdUrl: 'u' } },
+    { case: 'an empty banner and its link', reply: { banner: '', taoUrl: 't', jdBanner: 'j', jdUrl: 'u' }, set: { jdBanner: 'j', jdUrl: 'u' } },
+    { case: 'a banner without a link', reply: { banner: 'b' }, set: { banner: 'b', taoUrl: '' } },
+    { case: 'none', reply: {}, set: {} },
+  ])('$case', ({ reply, set }) => {
+    expect(bannersOf(reply)).toEqual(set);
+  });
+});
 
 describe('the carousel slides', () => {
   it.each([

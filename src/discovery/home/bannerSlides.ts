@@ -2,6 +2,7 @@
  * The home carousel's slides and what a tap on one opens. The backend may send a Taobao banner, a
  * JD banner, both or neither; the invite banner always comes last.
  */
+import type { VersionReply } from '../../../protocol/backend/version';
 import { jdAppLink as jdAppLinkOf, jdAppLinkTo } from '../../common/jdAppLink';
 
 export interface BannerFields {
@@ -11,6 +12,20 @@ export interface BannerFields {
   /** Image of the JD slide and the link behind it; "" when the backend sent none. */
   jdBanner: string;
   jdUrl: string;
+}
+
+/** The banner fields a version reply sets: a banner left out or sent empty is not set, and neither is its link. */
+export function bannersOf(reply: Pick<VersionReply, 'banner' | 'taoUrl' | 'jdBanner' | 'jdUrl'>): Partial<BannerFields> {
+  const fields: Partial<BannerFields> = {};
+  if (reply.banner !== undefined && reply.banner !== '') {
+    fields.banner = reply.banner;
+    fields.taoUrl = reply.taoUrl ?? '';
+  }
+  if (reply.jdBanner !== undefined && reply.jdBanner !== '') {
+    fields.jdBanner = reply.jdBanner;
+    fields.jdUrl = reply.jdUrl ?? '';
+  }
+  return fields;
 }
 
 /** The image addresses of the slides, in order. */

@@ -1,10 +1,10 @@
 /** The update offer shown over the home tab when the backend names a newer build. */
 import { createElement } from 'react';
+import type { VersionReply } from '../../../protocol/backend/version';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { dismissDialog } from '../../ui/dismissDialog';
 import type { NavigatorState } from '../../ui/navigator';
 import { releaseNotes } from '../../common/versionCheck';
-import type { VersionReply } from './versionCheck';
 import './home.css';
 
 export interface UpdateDialogDeps {

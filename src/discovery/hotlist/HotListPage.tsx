@@ -5,11 +5,13 @@ import { usePageStore } from '../../common/pageDeps';
 import { readText } from '../../goods/cards/goodsEntry';
 import { HotListGoodsCard } from '../../goods/cards/HotListGoodsCard';
 import type { HotListGoodsEntry } from '../../goods/cards/goodsEntry';
-import { assetUrl } from '../../ui/assets';
 import { useNavigator } from '../../ui/navigator';
 import { useStore } from '../../ui/useStore';
 import { type HotListFields, HotListPageState } from './HotListPageState';
 import './hotList.css';
+import hbbgPng from '../../assets/images/hbbg.png';
+import loadingGif from '../../assets/images/loading.gif';
+import searchBackPng from '../../assets/images/search_back.png';
 
 export default function HotListPage(): ReactNode {
   const state = usePageStore((deps) => new HotListPageState(deps));
@@ -18,7 +20,7 @@ export default function HotListPage(): ReactNode {
   return (
     <div className="hot-list-page" data-testid="hot-list-page">
       <div className="hot-list-scroll">
-        <div className="hot-list-sheet" style={{ backgroundImage: `url(${assetUrl('images/hbbg.png')})` }}>
+        <div className="hot-list-sheet" style={{ backgroundImage: `url(${hbbgPng})` }}>
           <div className="hot-list-top-band" />
           <div className="hot-list-notice">价格可能变化请自辨 使用88VIP2元红包后到手价</div>
           <h1 className="hot-list-heading">今日热销推荐</h1>
@@ -29,7 +31,7 @@ export default function HotListPage(): ReactNode {
         </div>
       </div>
       <button type="button" className="hot-list-back" aria-label="返回" onClick={() => closePage(navigator)}>
-        <img src={assetUrl('images/search_back.png')} alt="" draggable={false} />
+        <img src={searchBackPng} alt="" draggable={false} />
       </button>
     </div>
   );
@@ -39,7 +41,7 @@ function ListArea({ fields }: { fields: HotListFields }): ReactNode {
   if (fields.hotListLoading) {
     return (
       <div className="hot-list-band" data-testid="hot-list-loading">
-        <img className="hot-list-loading" src={assetUrl('images/loading.gif')} alt="加载中" />
+        <img className="hot-list-loading" src={loadingGif} alt="加载中" />
       </div>
     );
   }

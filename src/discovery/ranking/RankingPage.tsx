@@ -2,7 +2,6 @@
 import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { CouponServiceGoodsCard, GoodsCard } from '../../goods/cards/GoodsCards';
-import { assetUrl } from '../../ui/assets';
 import { fontFamilies, iconGlyphs } from '../../ui/fonts';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -14,6 +13,10 @@ import type { ListPosition } from './ListPosition';
 import { type RankingPageFields, RankingPageState } from './RankingPageState';
 import { type PodiumEntry, type RankingList, rankingTabs } from './rankingTabs';
 import './ranking.css';
+import loadingGif from '../../assets/images/loading.gif';
+import sharePng from '../../assets/images/share.png';
+import topMmdzjhPng from '../../assets/images/top/mmdzjh.png';
+import topTopPng from '../../assets/images/top/top.png';
 
 /** The cards' picture height in the ranking lists. */
 const cardImageHeight = 200;
@@ -48,7 +51,7 @@ export function RankingPage(): ReactNode {
             <div className="ranking-views">
               {fields.loading ? (
                 <div className="ranking-loading">
-                  <img src={assetUrl('images/loading.gif')} alt="加载中" draggable={false} />
+                  <img src={loadingGif} alt="加载中" draggable={false} />
                 </div>
               ) : (
                 fields.lists.map((list, index) => (
@@ -68,8 +71,8 @@ function Header({ state, fields }: { state: RankingPageState; fields: RankingPag
   return (
     <div className="ranking-header" data-testid="ranking-header">
       <div className="ranking-header-image" style={{ height: fields.headerImageHeight }}>
-        <img className="ranking-header-bg" src={assetUrl('images/top/mmdzjh.png')} alt="" draggable={false} />
-        <img className="ranking-header-stage" src={assetUrl('images/top/top.png')} alt="" draggable={false} />
+        <img className="ranking-header-bg" src={topMmdzjhPng} alt="" draggable={false} />
+        <img className="ranking-header-stage" src={topTopPng} alt="" draggable={false} />
       </div>
       <div className="ranking-podium" style={{ bottom: fields.podiumBottom, height: 0.49 * fields.screenHeight }}>
         {fields.podium.map((entry, index) => (
@@ -84,7 +87,7 @@ function Header({ state, fields }: { state: RankingPageState; fields: RankingPag
           ]}
         >
           <button type="button" className="ranking-share" aria-label="分享">
-            <img src={assetUrl('images/share.png')} alt="" draggable={false} />
+            <img src={sharePng} alt="" draggable={false} />
           </button>
         </PopupMenu>
       </div>
@@ -97,7 +100,7 @@ function PodiumCard({ entry, middle, loading, onOpen }: { entry: PodiumEntry; mi
     <div className="ranking-podium-slot">
       <button type="button" className={`ranking-podium-card${middle ? ' ranking-podium-middle' : ''}`} data-testid="podium-card" onClick={onOpen}>
         {loading ? (
-          <img className="ranking-podium-picture" src={assetUrl('images/loading.gif')} alt="加载中" draggable={false} />
+          <img className="ranking-podium-picture" src={loadingGif} alt="加载中" draggable={false} />
         ) : (
           <NetworkImage url={entry.pic} width={100} height={100} radius={10} className="ranking-podium-picture" />
         )}

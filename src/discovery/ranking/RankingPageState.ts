@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/log';
 import { QqScene, QqSdk } from '../../platform/qq';
 import { settings } from '../../platform/settings';
 import { WeChatScene, WeChatSdk } from '../../platform/wechat';
-import { precacheImages } from '../../ui/assets';
+import { precachePictures } from '../../ui/assets';
 import { easeOutCubic } from './cubicBezier';
 import { ListPosition } from './ListPosition';
 import {
@@ -33,6 +33,10 @@ import {
   rankingTabs,
   unmeasuredPanelTop,
 } from './rankingTabs';
+import loadingGif from '../../assets/images/loading.gif';
+import sharePng from '../../assets/images/share.png';
+import topMmdzjhPng from '../../assets/images/top/mmdzjh.png';
+import topTopPng from '../../assets/images/top/top.png';
 
 export interface RankingPageFields {
   lists: readonly RankingList[];
@@ -60,7 +64,7 @@ export const appQrShareDeps: QrShareDeps = {
   shareToQq: (imageUri) => QqSdk.shareImage({ scene: QqScene.qq, imageUri, extInt: 0 }),
 };
 
-export const rankingImages = ['images/top/mmdzjh.png', 'images/top/top.png', 'images/loading.gif', 'images/share.png'];
+export const rankingImages = [topMmdzjhPng, topTopPng, loadingGif, sharePng];
 
 const loadDelayMs = 1000;
 const scrollDebounceMs = 16;
@@ -109,7 +113,7 @@ export class RankingPageState extends PageStore<RankingPageFields> {
     this.update({ screenHeight: height, headerImageHeight, podiumBottom, panelTop: expandedPanelTop });
     if (this.precached) return;
     this.precached = true;
-    void precacheImages(rankingImages);
+    void precachePictures(rankingImages);
   }
 
   /**

@@ -3,7 +3,6 @@ import { type FormEvent, type MouseEvent, type ReactNode, useCallback, useState 
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
 import { SearchGoodsCard } from '../../goods/cards/GoodsCards';
-import { assetUrl } from '../../ui/assets';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { useNavigator } from '../../ui/navigator';
 import { HeaderIconButton } from '../../ui/PageHeader';
@@ -12,6 +11,10 @@ import { useStore } from '../../ui/useStore';
 import { chipLabel, searchBody } from './searchRules';
 import { type SearchFields, SearchPageState } from './SearchPageState';
 import './search.css';
+import loadingGif from '../../assets/images/loading.gif';
+import searchPng from '../../assets/images/search.png';
+import searchBackPng from '../../assets/images/search_back.png';
+import searchNonePng from '../../assets/images/search_none.png';
 
 export default function SearchPage(): ReactNode {
   const state = usePageStore((deps) => new SearchPageState(deps));
@@ -29,9 +32,9 @@ export default function SearchPage(): ReactNode {
     // Only a search gives up the field's focus: pressing anywhere else keeps it, so the history stays up.
     <div className="search-page" data-testid="search-page" onMouseDown={keepFieldFocus}>
       <header className="search-bar">
-        <HeaderIconButton image="images/search_back.png" label="返回" onClick={() => closePage(navigator)} />
+        <HeaderIconButton image={searchBackPng} label="返回" onClick={() => closePage(navigator)} />
         <form className="search-box" role="search" action="" onSubmit={submit}>
-          <img src={assetUrl('images/search.png')} alt="" draggable={false} />
+          <img src={searchPng} alt="" draggable={false} />
           <input
             ref={attachField}
             type="search"
@@ -70,7 +73,7 @@ function Body({ body, fields, state, scroller }: BodyProps): ReactNode {
     case 'loading':
       return (
         <div className="search-loading">
-          <img src={assetUrl('images/loading.gif')} alt="加载中" />
+          <img src={loadingGif} alt="加载中" />
         </div>
       );
     case 'history':
@@ -109,7 +112,7 @@ function HistorySection({ history, state }: { history: readonly string[]; state:
 function Nothing({ title, text }: { title: string; text: string }): ReactNode {
   return (
     <div className="search-nothing" data-testid="search-nothing">
-      <img src={assetUrl('images/search_none.png')} alt="" draggable={false} />
+      <img src={searchNonePng} alt="" draggable={false} />
       <p className="search-nothing-title">{title}</p>
       <p className="search-nothing-text">{text}</p>
     </div>

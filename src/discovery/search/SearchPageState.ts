@@ -8,10 +8,11 @@ import { openGoodsPage } from '../../common/conversion/openGoodsPage';
 import { isAllDigits } from '../../conversion/isAllDigits';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import type { SearchGoodsEntry } from '../../goods/cards/goodsEntry';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import type { ResultOf } from '../../services/api/api';
 import { FocusNode } from './focusNode';
-import { conversionPage, historyKey, historyWith } from './searchRules';
+import { conversionPage, historyWith } from './searchRules';
 
 export interface SearchFields {
   fieldFocused: boolean;
@@ -47,7 +48,7 @@ export class SearchPageState extends PageStore<SearchFields> {
 
   async loadHistory(): Promise<void> {
     const preferences = await this.preferences;
-    this.update({ history: preferences.getStringList(historyKey) ?? [] });
+    this.update({ history: Pref.searchHistory.read(preferences) });
   }
 
   readonly onTextChanged = (text: string): void => {
@@ -96,12 +97,12 @@ export class SearchPageState extends PageStore<SearchFields> {
     const preferences = await this.preferences;
     const history = historyWith(this.getSnapshot().history, keyword);
     this.update({ history });
-    await preferences.setStringList(historyKey, history);
+    await Pref.searchHistory.write(preferences, history);
   }
 
   readonly clearHistory = async (): Promise<void> => {
     this.update({ history: [] });
     const preferences = await this.preferences;
-    await preferences.remove(historyKey);
+    await Pref.searchHistory.remove(preferences);
   };
 }

@@ -4,7 +4,6 @@ import type { PageToOpen } from '../../common/conversion/conversionCodes';
 import { cutText } from '../../common/cutText';
 import { clipboardOutcome } from '../../conversion/clipboard/clipboardRules';
 
-export const historyKey = 'searchHistory';
 const historyLength = 10;
 const chipLength = 5;
 

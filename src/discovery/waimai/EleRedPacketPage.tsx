@@ -1,10 +1,14 @@
 /** Ele.me's red packets and offers: three packets, the upgraded packet, and three themed offers in a side-scrolling row. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { BackButton, MiniProgramBadge } from './BackButton';
 import { EleRedPacketPageState } from './EleRedPacketPageState';
 import './waimai.css';
+import homeWaimaiElePng from '../../assets/images/home/waimai/ele.png';
+import homeWaimaiEleAvatarPng from '../../assets/images/home/waimai/eleAvatar.png';
+import homeWaimaiJpPng from '../../assets/images/home/waimai/jp.png';
+import homeWaimaiTgPng from '../../assets/images/home/waimai/tg.png';
+import homeWaimaiYyPng from '../../assets/images/home/waimai/yy.png';
 
 const packets = [
   { tile: 1, caption: '尊享红包', button: '领专属补贴' },
@@ -13,9 +17,9 @@ const packets = [
 ] as const;
 
 const themed = [
-  { tile: 5, caption: '酒品优惠', image: 'images/home/waimai/jp.png' },
-  { tile: 6, caption: '医药优惠', image: 'images/home/waimai/yy.png' },
-  { tile: 7, caption: '零售优惠', image: 'images/home/waimai/tg.png' },
+  { tile: 5, caption: '酒品优惠', image: homeWaimaiJpPng },
+  { tile: 6, caption: '医药优惠', image: homeWaimaiYyPng },
+  { tile: 7, caption: '零售优惠', image: homeWaimaiTgPng },
 ] as const;
 
 export default function EleRedPacketPage(): ReactNode {
@@ -33,7 +37,7 @@ export default function EleRedPacketPage(): ReactNode {
           </h1>
           <p className="ele-subtitle">每个都要领，哪个优惠用哪个</p>
         </div>
-        <img className="ele-header-picture" src={assetUrl('images/home/waimai/ele.png')} alt="" draggable={false} />
+        <img className="ele-header-picture" src={homeWaimaiElePng} alt="" draggable={false} />
       </header>
       <section className="ele-packets">
         {packets.map((packet) => (
@@ -47,7 +51,7 @@ export default function EleRedPacketPage(): ReactNode {
         ))}
       </section>
       <section className="ele-upgrade">
-        <img className="ele-upgrade-avatar" src={assetUrl('images/home/waimai/eleAvatar.png')} alt="" draggable={false} />
+        <img className="ele-upgrade-avatar" src={homeWaimaiEleAvatarPng} alt="" draggable={false} />
         <div className="ele-upgrade-text">
           <span className="ele-upgrade-title">升级大额红包</span>
           <span className="ele-upgrade-line">
@@ -67,7 +71,7 @@ export default function EleRedPacketPage(): ReactNode {
               超值优惠组合
             </button>
             <div className="ele-themed-picture">
-              <img src={assetUrl(card.image)} alt="" draggable={false} />
+              <img src={card.image} alt="" draggable={false} />
               <MiniProgramBadge />
             </div>
           </div>

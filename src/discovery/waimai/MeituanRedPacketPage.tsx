@@ -1,10 +1,13 @@
 /** Meituan's red packets: how to earn a rebate on them, three packets, and one group-buy offer. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { BackButton, MiniProgramBadge } from './BackButton';
 import { MeituanRedPacketPageState } from './MeituanRedPacketPageState';
 import './waimai.css';
+import homeWaimaiIntoPng from '../../assets/images/home/waimai/into.png';
+import homeWaimaiMeituanPng from '../../assets/images/home/waimai/meituan.png';
+import homeWaimaiMtAvatarPng from '../../assets/images/home/waimai/mtAvatar.png';
+import homeWaimaiTgPng from '../../assets/images/home/waimai/tg.png';
 
 /** Each of these texts leads with one blank, which the page keeps. */
 const steps = [
@@ -60,7 +63,7 @@ export default function MeituanRedPacketPage(): ReactNode {
         <div className="mt-steps">
           {steps.map((step, index) => (
             <div key={step.number} className="mt-step-pair">
-              {index > 0 && <img className="mt-step-arrow" src={assetUrl('images/home/waimai/into.png')} alt="" draggable={false} />}
+              {index > 0 && <img className="mt-step-arrow" src={homeWaimaiIntoPng} alt="" draggable={false} />}
               <div className="mt-step">
                 <span className="mt-step-number">{step.number}</span>
                 <span className="mt-step-text">
@@ -72,12 +75,12 @@ export default function MeituanRedPacketPage(): ReactNode {
           ))}
         </div>
       </section>
-      <img className="mt-banner" src={assetUrl('images/home/waimai/meituan.png')} alt="" draggable={false} />
+      <img className="mt-banner" src={homeWaimaiMeituanPng} alt="" draggable={false} />
       <section className="mt-offers">
         {offers.map((offer) => (
           <div key={offer.tile} className="mt-offer">
             <div className="mt-offer-picture">
-              <img src={assetUrl('images/home/waimai/mtAvatar.png')} alt="" draggable={false} />
+              <img src={homeWaimaiMtAvatarPng} alt="" draggable={false} />
               {offer.miniProgram && <MiniProgramBadge />}
             </div>
             <div className="mt-offer-text">
@@ -98,7 +101,7 @@ export default function MeituanRedPacketPage(): ReactNode {
             点击领券下单
           </button>
         </div>
-        <img className="mt-groupbuy-picture" src={assetUrl('images/home/waimai/tg.png')} alt="" draggable={false} />
+        <img className="mt-groupbuy-picture" src={homeWaimaiTgPng} alt="" draggable={false} />
       </section>
       <div className="waimai-tail" />
     </div>

@@ -1,10 +1,10 @@
 /** The look shared by the list cards: picture, title, platform and rebate tags, price with the saving, original price. */
 import type { CSSProperties, ReactNode } from 'react';
 import { openRoute } from '../../app/routes';
-import { assetUrl } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import type { CardFace, CardTarget } from './cardFace';
 import './goodsCards.css';
+import imageNonePng from '../../assets/images/image_none.png';
 
 export interface GoodsCardLayout {
   imageHeight: number;
@@ -34,7 +34,7 @@ export function GoodsCardView({ face, layout }: { face: CardFace; layout: GoodsC
         fit="height"
         radius="12px 12px 0 0"
         placeholder={null}
-        error={<img src={assetUrl('images/image_none.png')} alt="" draggable={false} style={{ height: layout.errorHeight }} />}
+        error={<img src={imageNonePng} alt="" draggable={false} style={{ height: layout.errorHeight }} />}
       />
       <div className="goods-card-body">
         <div className="goods-card-title">{face.title}</div>

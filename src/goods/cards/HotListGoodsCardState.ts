@@ -1,6 +1,6 @@
 /** The hot-list card's own state: the user's level, read once from the preferences after the card appears. */
 import { type PageDeps, PageStore } from '../../common/pageStore';
-import { userLevelKey } from '../detail/ProductDetailState';
+import { Pref } from '../../platform/prefRegistry';
 
 export interface HotListCardFields {
   /** 0 until the preferences answer, and while logged out. */
@@ -22,7 +22,7 @@ export class HotListGoodsCardState extends PageStore<HotListCardFields> {
       await this.load(
         'level',
         () => this.deps.preferences(),
-        (preferences) => this.update({ level: preferences.getInt(userLevelKey) ?? 0 }),
+        (preferences) => this.update({ level: Pref.vip.read(preferences) }),
       );
     } catch {
       // Without the preferences the card keeps the level-0 rebate.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
+import imageNonePng from '../../assets/images/image_none.png';
 
 export const goodsGoneCause = '有可能是商品已经没有活动啦';
 
@@ -7,7 +7,7 @@ export const goodsGoneCause = '有可能是商品已经没有活动啦';
 export function FailedLook({ cause }: { cause: string }): ReactNode {
   return (
     <div className="detail-failed" data-testid="detail-failed">
-      <img className="detail-failed-image" src={assetUrl('images/image_none.png')} alt="" draggable={false} />
+      <img className="detail-failed-image" src={imageNonePng} alt="" draggable={false} />
       <div className="detail-failed-title">商品加载失败咯</div>
       <div className="detail-failed-line">{cause}</div>
       <div className="detail-failed-line">喵喵会尽快修复好哒(๑‾ ꇴ ‾๑)</div>

@@ -4,7 +4,6 @@
  * with the location steps in front.
  */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useStore } from '../../ui/useStore';
 import type { GoodsShare } from '../share/goodsShare';
@@ -14,6 +13,7 @@ import type { ProductDetailState } from './ProductDetailState';
 import { ProductDetailFrame } from './ProductDetailFrame';
 import { estimatedRebate, rebateLines } from './rebate';
 import { useShareMenus } from './shareMenu';
+import loadingGif from '../../assets/images/loading.gif';
 
 interface Props<S extends DetailFields> {
   state: ProductDetailState<S> & { readonly share: GoodsShare };
@@ -29,7 +29,7 @@ export function GoodsDetailPage<S extends DetailFields>({ state, testId, onBuy, 
   const lines = rebateLines(estimatedRebate(fields.priceAfterCoupon, fields.commissionRate, fields.userLevel));
   const logo =
     logoWhileLoading && fields.shopLogo === '' ? (
-      <img src={assetUrl('images/loading.gif')} alt="" draggable={false} />
+      <img src={loadingGif} alt="" draggable={false} />
     ) : (
       <NetworkImage url={fields.shopLogo} fit="cover" />
     );

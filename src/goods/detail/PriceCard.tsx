@@ -1,7 +1,7 @@
 /** The white card under the carousel: the title, the prices and the boxes of coupon and rebate. */
 import type { ReactNode } from 'react';
 import { formatCoupon, formatMoney } from '../../common/numbers';
-import { assetUrl } from '../../ui/assets';
+import myVipPng from '../../assets/images/my/vip.png';
 
 export interface PriceCardProps {
   title: string;
@@ -33,7 +33,7 @@ export function PriceCard({ title, platformTag, originalPrice, priceAfterCoupon,
       <div className="detail-boxes">
         <span className="detail-box detail-box-plain">优惠</span>
         {couponAmount > 0 && <ValueBox kind="coupon" label="券" value={`￥${formatCoupon(couponAmount)}`} />}
-        {userLevel !== 0 && <img className="detail-vip" src={assetUrl('images/my/vip.png')} alt="会员" draggable={false} />}
+        {userLevel !== 0 && <img className="detail-vip" src={myVipPng} alt="会员" draggable={false} />}
         <ValueBox kind="rebate" label="返" value={rebate} />
         {extraBoxes}
       </div>

@@ -4,7 +4,6 @@
  * the carousel, the price card over its lower edge, and the bottom bar.
  */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
 import { Carousel } from '../../ui/Carousel';
 import { useNavigator } from '../../ui/navigator';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -18,6 +17,8 @@ import { FailedLook } from './FailedLook';
 import { PriceCard } from './PriceCard';
 import type { RebateLines } from './rebate';
 import './productDetail.css';
+import loadingGif from '../../assets/images/loading.gif';
+import sharePng from '../../assets/images/share.png';
 
 /** The loaded look's layers, in design units from the top of the body. */
 const carouselHeight = 450;
@@ -54,7 +55,7 @@ export function ProductDetailFrame(props: ProductDetailFrameProps): ReactNode {
         right={
           showsShare && (
             <PopupMenu items={headerMenu}>
-              <HeaderIconButton image="images/share.png" label="分享" />
+              <HeaderIconButton image={sharePng} label="分享" />
             </PopupMenu>
           )
         }
@@ -82,7 +83,7 @@ function LoadedLook({ fields, lines, logo, bottomMenu, onImageIndexChange, onBuy
       <Carousel
         className="detail-carousel"
         items={items}
-        placeholder={<img className="detail-loading-image" src={assetUrl('images/loading.gif')} alt="加载中" style={{ width: scale.w(200) }} />}
+        placeholder={<img className="detail-loading-image" src={loadingGif} alt="加载中" style={{ width: scale.w(200) }} />}
         height={carouselHeight}
         dotsTop={dotsTop}
         onIndexChange={onImageIndexChange}

@@ -4,16 +4,14 @@
  * its goods once, when its state is made; there is no reload and no retry.
  */
 import type { ApiResult } from '../../../protocol/backend';
-import { type PageDeps, PageStore, userPreferenceKey } from '../../common/pageStore';
+import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import type { Preferences } from '../../platform/preferences';
 import type { DetailFields } from './detailFields';
 import { hasShowableRebate } from './rebate';
 
 export const loadFailedToast = '系统错误！优惠可能已不存在';
-
-/** What the logged-in user's level is stored under. */
-export const userLevelKey = 'vip';
 
 /** The phone the goods pages send when nobody is logged in. */
 export const noPhone = 'null';
@@ -43,8 +41,8 @@ export abstract class ProductDetailState<S extends DetailFields> extends PageSto
     filled: (fields: Partial<S>) => void = () => undefined,
   ): Promise<void> {
     const preferences = await this.preferences;
-    this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 } as Partial<S>);
-    const phone = preferences.getString(userPreferenceKey) ?? noPhone;
+    this.update({ userLevel: Pref.vip.read(preferences) } as Partial<S>);
+    const phone = Pref.phone.read(preferences) ?? noPhone;
     await this.load(
       'detail',
       () => request(phone),

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { RouteParams } from '../../app/routes';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { assetUrl } from '../../ui/assets';
 import { useNavigator } from '../../ui/navigator';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStore } from '../../ui/useStore';
@@ -14,6 +13,7 @@ import { useShareMenus } from '../detail/shareMenu';
 import { DouyinDealDetailPageState } from './DouyinDealDetailPageState';
 import { LocationPermissionView } from './LocationPermissionView';
 import './douyinDetail.css';
+import dytgPng from '../../assets/images/dytg.png';
 
 const failedCause = '有可能是网络问题，或者获取位置信息出错';
 /** The card starts at the carousel's lower edge, leaving room for the distance box. */
@@ -41,7 +41,7 @@ export default function DouyinDealDetailPage(params: RouteParams['douyinDealDeta
       fields={fields}
       lines={douyinRebateLines(fields.rebateMoney, fields.userLevel)}
       failedCause={failedCause}
-      logo={<img src={assetUrl('images/dytg.png')} alt="" draggable={false} />}
+      logo={<img src={dytgPng} alt="" draggable={false} />}
       headerMenu={menus.appBar}
       bottomMenu={menus.bottom}
       onImageIndexChange={state.setImageIndex}

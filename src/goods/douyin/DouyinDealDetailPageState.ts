@@ -7,14 +7,14 @@
 import type { LifecycleState, PermissionStatus } from '../../../protocol/channels';
 import type { RouteParams } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
-import { userPreferenceKey } from '../../common/pageStore';
 import { AppLifecycle, type LifecycleObserver } from '../../platform/lifecycle';
 import { Geolocation, type LocationService } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import { Permissions } from '../../platform/permissions';
+import { Pref } from '../../platform/prefRegistry';
 import { launchUrl } from '../../platform/urlLauncher';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
-import { loadFailedToast, ProductDetailState, userLevelKey } from '../detail/ProductDetailState';
+import { loadFailedToast, ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
 import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import { getCurrentLocation, locationPermissionStatus } from './currentLocation';
@@ -131,8 +131,8 @@ export class DouyinDealDetailPageState extends ProductDetailState<DouyinDealFiel
     }
     try {
       const preferences = await this.preferences;
-      this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 });
-      const phone = preferences.getString(userPreferenceKey) ?? '0';
+      this.update({ userLevel: Pref.vip.read(preferences) });
+      const phone = Pref.phone.read(preferences) ?? '0';
       let position = await getCurrentLocation(this.phone.location);
       if (this.isClosed) return;
       const positionKnown = position.longitude !== '' && position.latitude !== '';

@@ -1,6 +1,6 @@
 /** What the Douyin deal page shows while the location permission is missing: why it is needed, and a way to allow it. */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
+import imageNonePng from '../../assets/images/image_none.png';
 
 export function LocationPermissionView({ onAuthorise }: { onAuthorise: () => void }): ReactNode {
   return (
@@ -10,7 +10,7 @@ export function LocationPermissionView({ onAuthorise }: { onAuthorise: () => voi
         <div className="douyin-location-band-text">使用抖音本地生活优惠需要获取您的位置信息以获取周边商家及提供服务</div>
       </div>
       <div className="douyin-location-main">
-        <img className="douyin-location-image" src={assetUrl('images/image_none.png')} alt="" draggable={false} />
+        <img className="douyin-location-image" src={imageNonePng} alt="" draggable={false} />
         <div className="douyin-location-title">需要获取位置权限</div>
         <div className="douyin-location-line">使用抖音本地生活优惠需要获取您的位置信息</div>
         <div className="douyin-location-line">以获取周边商家及提供服务</div>

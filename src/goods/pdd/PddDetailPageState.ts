@@ -5,18 +5,16 @@
  */
 import type { RouteParams } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
+import { Pref } from '../../platform/prefRegistry';
 import { settings } from '../../platform/settings';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { type DetailFields, initialDetailFields } from '../detail/detailFields';
 import { openPlatformAppLink } from '../detail/openPlatformAppLink';
-import { ProductDetailState, userLevelKey } from '../detail/ProductDetailState';
+import { ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
 import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import { pddDetailFields, pddPlatformTag } from './pddDetail';
 import { buildPddRebateWarningDialog } from './rebateWarning';
-
-/** True once the rebate warning has been shown on this installation. */
-export const pddTipsKey = 'pdd_tips';
 
 /** The Pinduoduo logo, drawn in the bottom bar once the goods have loaded. */
 export function pddLogoUrl(): string {
@@ -57,9 +55,9 @@ export class PddDetailPageState extends ProductDetailState<DetailFields> {
    */
   async showRebateWarningOnce(): Promise<void> {
     const preferences = await this.preferences;
-    this.update({ userLevel: preferences.getInt(userLevelKey) ?? 0 });
-    if (preferences.getBool(pddTipsKey) === true || this.isClosed) return;
-    const stored = await preferences.setBool(pddTipsKey, true).catch(() => false);
+    this.update({ userLevel: Pref.vip.read(preferences) });
+    if (Pref.pddTips.read(preferences) || this.isClosed) return;
+    const stored = await Pref.pddTips.write(preferences, true).catch(() => false);
     if (!stored || this.isClosed) return;
     this.showWarning(buildPddRebateWarningDialog());
   }

@@ -7,7 +7,6 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { RewardVideoView, SplashAdView } from '../../../protocol/channels';
 import { type Bridge, bridge } from '../bridge';
-import { RewardVideoLayer } from './RewardVideoLayer';
 import { SplashAdLayer } from './SplashAdLayer';
 
 interface ShownLayer {
@@ -46,7 +45,9 @@ function unmountLater({ root, host }: ShownLayer): void {
   });
 }
 
-function showRewardVideo(view: RewardVideoView): void {
+async function showRewardVideo(view: RewardVideoView): Promise<void> {
+  // Only the wallet plays a video: its layer and pictures come in a chunk of their own, not with the app's start.
+  const { RewardVideoLayer } = await import('./RewardVideoLayer');
   if (shownRewardVideo) unmountLater(shownRewardVideo);
   const shown = openHost('reward-video-host');
   shownRewardVideo = shown;

@@ -80,8 +80,8 @@ describe('a tapped notification', () => {
     expect(screen.getByText('首页')).toBeInTheDocument();
     if (opens === 'orders') expect(await screen.findByTestId('orders-page')).toHaveAttribute('data-initial-tab', '0');
     if (opens === 'promotion') {
-      expect(await screen.findByRole('heading', { name: '超级活动来啦喵~' })).toBeInTheDocument();
-      expect(screen.getByTitle('超级活动来啦喵~')).toHaveAttribute('src', 'http://127.0.0.1:7303/promotion.html');
+      expect(await screen.findByTitle('超级活动来啦喵~')).toHaveAttribute('src', 'http://127.0.0.1:7303/promotion.html');
+      expect(screen.getByRole('heading', { name: '超级活动来啦喵~' })).toBeInTheDocument();
     }
   });
 

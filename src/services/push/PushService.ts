@@ -7,6 +7,7 @@ import type { MethodName, PushCallbackMap, WebViewChannels } from '../../../prot
 import { openRoute } from '../../app/routes';
 import { type Bridge, bridge } from '../../platform/bridge';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import { Preferences } from '../../platform/preferences';
 import { showToast } from '../../ui/toast';
 
@@ -134,10 +135,10 @@ export function configurePush(): void {
   PushService.onOpenNotification = handleNotificationOpen;
 }
 
-/** Writes "rid" when it holds another id; both roads of `configurePush` may bring the same one. */
+/** Stores the id when the stored one differs; both roads of `configurePush` may bring the same one. */
 async function storeRegistrationId(id: string): Promise<void> {
   const prefs = await Preferences.getInstance();
-  if (prefs.getString('rid') !== id) await prefs.setString('rid', id);
+  if (Pref.rid.stored(prefs) !== id) await Pref.rid.write(prefs, id);
 }
 
 /** How many leading characters of the registration id a log line shows. */

@@ -6,6 +6,7 @@
  */
 import { getOaid } from '../../platform/deviceIdentity';
 import { debugLog } from '../../platform/log';
+import { Pref } from '../../platform/prefRegistry';
 import { Preferences } from '../../platform/preferences';
 import { QqSdk } from '../../platform/qq';
 import { settings } from '../../platform/settings';
@@ -16,7 +17,7 @@ export async function registerThirdPartySdks(): Promise<void> {
   try {
     const oaid = await getOaid();
     debugLog(`oaid:${oaid}`);
-    void prefs.setString('oaid', oaid);
+    void Pref.oaid.write(prefs, oaid);
   } catch (error) {
     debugLog(`获取oaid失败: ${String(error)}`);
   }

@@ -6,8 +6,9 @@
 import type { ReactNode } from 'react';
 import type { QqShareWebpageArgs } from '../../../../protocol/channels/qq';
 import type { WeChatShareWebpageArgs } from '../../../../protocol/channels/wechat';
-import { type PageDeps, PageStore, userPreferenceKey } from '../../../common/pageStore';
+import { type PageDeps, PageStore } from '../../../common/pageStore';
 import { Clipboard } from '../../../platform/clipboard';
+import { Pref } from '../../../platform/prefRegistry';
 import { QqScene, QqSdk } from '../../../platform/qq';
 import { settings } from '../../../platform/settings';
 import { WeChatScene, WeChatSdk } from '../../../platform/wechat';
@@ -41,7 +42,7 @@ export class InviteSheetState extends PageStore<InviteSheetFields> {
 
   /** Brings the link up to the saved phone, then shows the sheet over whatever page is on top. */
   async openInviteSheet(build: () => ReactNode): Promise<void> {
-    const phone = (await this.deps.preferences()).getString(userPreferenceKey);
+    const phone = Pref.phone.read(await this.deps.preferences());
     this.update({ inviteLink: inviteLinkFor(settings().invitePageUrl, phone, this.getSnapshot().inviteLink) });
     void this.deps.navigator()?.push(new Route(build, { kind: 'sheet', barrierDismissible: true, name: 'invite' }));
   }
