@@ -3,8 +3,6 @@
  * stand-ins, the bridge, the control API and the HTTP port that serves the device page.
  */
 import { mkdirSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { ControlState, StandinName } from '../protocol/control';
 import type { AppSettings } from '../protocol/settings';
@@ -14,11 +12,11 @@ import type { Scenario, StandinServer } from '../standins/server';
 import { createSiteStandin } from '../standins/site/server';
 import { loadTlsMaterial } from '../standins/tls';
 import { NativeChannels } from './bridge/channels';
-import { ControlError, ControlRouter, requireText, sendJson } from './bridge/control';
-import { drivesPhone, refusal } from './bridge/hostCheck';
+import { ControlError, ControlRouter, requireText } from './bridge/control';
+import { DevicePort } from './bridge/devicePort';
+import { EventStream } from './bridge/eventStream';
 import { Journal } from './bridge/journal';
 import { BridgeServer } from './bridge/server';
-import { serveStatic } from './bridge/static';
 import type { DeviceContext, ResolvedUrls } from './context';
 import { installAds } from './phone/ads';
 import { installAlipay } from './phone/alipay';
@@ -108,12 +106,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const control = new ControlRouter();
   const stateSections = new Map<string, () => unknown>();
   const resetHooks: (() => void | Promise<void>)[] = [];
-  const events = new Set<ServerResponse>();
-
-  const sendEvent = (type: string, data: unknown) => {
-    const frame = `event: ${type}\ndata: ${JSON.stringify(data)}\n\n`;
-    for (const res of events) res.write(frame);
-  };
+  const events = new EventStream();
   const readState = (): ControlState => {
     const state: Record<string, unknown> = { urls };
     for (const [name, read] of stateSections) state[name] = read();
@@ -133,7 +126,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     standins,
     addState: (name, read) => stateSections.set(name, read),
     onReset: (hook) => resetHooks.push(hook),
-    notifyState: () => sendEvent('state', readState()),
+    notifyState: () => events.send('state', readState()),
   };
 
   channels.handle('tovira/settings', 'get', () => appSettings(settings, urls));
@@ -166,9 +159,9 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   const api = installApi(context, proxy.cache, resolver.nameService);
   const images = installImageCache(context, resolver.nameService, temp);
 
-  journal.subscribe((entry) => sendEvent('journal', entry));
-  journal.onClear(() => sendEvent('journalCleared', {}));
-  onLogLine((line) => sendEvent('log', line));
+  journal.subscribe((entry) => events.send('journal', entry));
+  journal.onClear(() => events.send('journalCleared', {}));
+  onLogLine((line) => events.send('log', line));
 
   control.route('GET', '/control/state', () => readState());
   control.route('GET', '/control/journal', () => journal.all());
@@ -197,60 +190,28 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   installStandinControls(control, 'coupon', standins.coupon);
   installStandinControls(control, 'site', standins.site);
 
-  // Known once the server listens; no request arrives before.
-  let port = settings.port;
-  const server = createServer((req, res) => void handleHttp(req, res));
-  async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://device');
-    const refused = refusal(req, port, drivesPhone(url.pathname));
-    if (refused) {
-      sendJson(res, refused.status, { error: refused.error });
-      return;
-    }
-    if (url.pathname === '/control/events') {
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
-      res.write(`event: state\ndata: ${JSON.stringify(readState())}\n\n`);
-      events.add(res);
-      req.on('close', () => events.delete(res));
-      return;
-    }
-    if (await control.handle(req, res, url)) return;
-    if (await images.handle(req, res, url)) return;
-    if (url.pathname === '/app') {
-      res.writeHead(301, { Location: '/app/' });
-      res.end();
-      return;
-    }
-    if (await serveStatic(settings.distDir, url.pathname, req, res)) return;
-    sendJson(res, 404, { error: 'Not found' });
-  }
-  server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://device').pathname;
-    if (pathname === '/bridge' && !refusal(req, port, true)) bridge.handleUpgrade(req, socket, head);
-    else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  const devicePort = new DevicePort({
+    distDir: settings.distDir,
+    control,
+    events,
+    readState,
+    routes: [(req, res, url) => images.handle(req, res, url)],
+    bridge,
   });
   const close = async (): Promise<void> => {
-    for (const res of events) res.end();
-    bridge.close();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await devicePort.close();
     await Promise.all([closeStandins(), proxy.close()]);
     prefs.close();
     api.close();
     await images.close();
   };
+  let port: number;
   try {
-    await listenOn('device', settings.port, () =>
-      new Promise<void>((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(settings.port, '127.0.0.1', () => resolve());
-      }),
-    );
+    port = await listenOn('device', settings.port, () => devicePort.listen(settings.port));
   } catch (error) {
     await close();
     throw error;
   }
-  port = (server.address() as AddressInfo).port;
 
   return { url: `http://127.0.0.1:${port}/`, port, context, close };
 }
