@@ -12,11 +12,12 @@ import type { Scenario, StandinServer } from '../standins/server';
 import { createSiteStandin } from '../standins/site/server';
 import { loadTlsMaterial } from '../standins/tls';
 import { NativeChannels } from './bridge/channels';
+import type { PortLimits } from './bridge/connectionGuard';
 import { ControlError, ControlRouter, requireText } from './bridge/control';
 import { DevicePort } from './bridge/devicePort';
 import { EventStream } from './bridge/eventStream';
 import { Journal } from './bridge/journal';
-import { BridgeServer } from './bridge/server';
+import { BridgeServer, type BridgeServerOptions } from './bridge/server';
 import type { DeviceContext, ResolvedUrls } from './context';
 import { installAds } from './phone/ads';
 import { installAlipay } from './phone/alipay';
@@ -73,7 +74,15 @@ async function listenOn<T>(owner: keyof typeof portOwners, port: number, listen:
   }
 }
 
-export async function startDevice(settings: DeviceSettings): Promise<RunningDevice> {
+/** Bounds of what other local processes can make the device hold; tests make them small. */
+export interface DeviceLimits {
+  port?: Partial<PortLimits>;
+  bridge?: BridgeServerOptions;
+  /** Bytes an event-stream listener may leave unread before it is dropped. */
+  eventBufferBytes?: number;
+}
+
+export async function startDevice(settings: DeviceSettings, limits: DeviceLimits = {}): Promise<RunningDevice> {
   mkdirSync(settings.dataDir, { recursive: true });
   const tls = loadTlsMaterial(join(settings.dataDir, 'tls'), [settings.backendHost, settings.couponHost, 'localhost', '127.0.0.1']);
   const standins = {
@@ -100,13 +109,13 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
   };
 
   const channels = new NativeChannels();
-  const bridge = new BridgeServer(channels);
+  const bridge = new BridgeServer(channels, limits.bridge);
   const journal = new Journal();
   const prefs = new PreferencesStore(join(settings.dataDir, 'prefs.sqlite'));
   const control = new ControlRouter();
   const stateSections = new Map<string, () => unknown>();
   const resetHooks: (() => void | Promise<void>)[] = [];
-  const events = new EventStream();
+  const events = new EventStream(limits.eventBufferBytes);
   const readState = (): ControlState => {
     const state: Record<string, unknown> = { urls };
     for (const [name, read] of stateSections) state[name] = read();
@@ -197,6 +206,7 @@ export async function startDevice(settings: DeviceSettings): Promise<RunningDevi
     readState,
     routes: [(req, res, url) => images.handle(req, res, url)],
     bridge,
+    limits: limits.port,
   });
   const close = async (): Promise<void> => {
     await devicePort.close();

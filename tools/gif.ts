@@ -1,6 +1,8 @@
 /**
- * A small GIF89a writer for the app's animated images: frames of RGBA pixels over an opaque
- * background, one palette of at most 256 colours for the whole animation, looping for ever.
+ * A small GIF89a writer for the app's animated images: frames of RGBA pixels, one palette of at
+ * most 256 colours for the whole animation, looping for ever. GIF knows only fully clear or fully
+ * drawn pixels: one under half opaque is clear, so the animation shows whatever lies under it,
+ * and every frame replaces the one before instead of being drawn over it.
  */
 
 export interface GifFrame {
@@ -12,11 +14,22 @@ export interface GifFrame {
 
 type Rgb = [number, number, number];
 
+const isClear = (rgba: Uint8Array, offset: number): boolean => (rgba[offset + 3] ?? 0) < 128;
+
+function hasClearPixel(rgba: Uint8Array): boolean {
+  for (let i = 0; i < rgba.length; i += 4) if (isClear(rgba, i)) return true;
+  return false;
+}
+
+/** The palette's first entry, kept for clear pixels when the animation has any. */
+export const clearIndex = 0;
+
 /** Colours counted on 5 bits a channel; the most frequent ones make the palette. */
-function buildPalette(frames: readonly GifFrame[]): { palette: Rgb[]; indexOf: (r: number, g: number, b: number) => number } {
+function buildPalette(frames: readonly GifFrame[], withClear: boolean): { palette: Rgb[]; indexOf: (r: number, g: number, b: number) => number } {
   const counts = new Map<number, { count: number; r: number; g: number; b: number }>();
   for (const { rgba } of frames) {
     for (let i = 0; i < rgba.length; i += 4) {
+      if (isClear(rgba, i)) continue;
       const r = rgba[i] ?? 0;
       const g = rgba[i + 1] ?? 0;
       const b = rgba[i + 2] ?? 0;
@@ -30,18 +43,23 @@ function buildPalette(frames: readonly GifFrame[]): { palette: Rgb[]; indexOf: (
       } else counts.set(key, { count: 1, r, g, b });
     }
   }
-  const palette: Rgb[] = [...counts.values()]
-    .sort((a, b) => b.count - a.count)
-    .slice(0, 256)
-    .map(({ count, r, g, b }) => [Math.round(r / count), Math.round(g / count), Math.round(b / count)]);
+  const first = withClear ? 1 : 0;
+  const palette: Rgb[] = [
+    ...(withClear ? [[0, 0, 0] as Rgb] : []),
+    ...[...counts.values()]
+      .sort((a, b) => b.count - a.count)
+      .slice(0, 256 - first)
+      .map(({ count, r, g, b }): Rgb => [Math.round(r / count), Math.round(g / count), Math.round(b / count)]),
+  ];
   const nearest = new Map<number, number>();
   const indexOf = (r: number, g: number, b: number): number => {
     const key = ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
     let found = nearest.get(key);
     if (found === undefined) {
       let best = Infinity;
-      found = 0;
+      found = first;
       palette.forEach(([pr, pg, pb], index) => {
+        if (index < first) return;
         const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
         if (distance < best) {
           best = distance;
@@ -112,7 +130,8 @@ function lzw(indices: Uint8Array, minCodeSize: number): number[] {
 }
 
 export function encodeGif(width: number, height: number, frames: readonly GifFrame[]): Buffer {
-  const { palette, indexOf } = buildPalette(frames);
+  const withClear = frames.some(({ rgba }) => hasClearPixel(rgba));
+  const { palette, indexOf } = buildPalette(frames, withClear);
   const depth = Math.max(1, Math.ceil(Math.log2(palette.length)));
   const size = 1 << depth;
   const bytes: number[] = [];
@@ -125,9 +144,10 @@ export function encodeGif(width: number, height: number, frames: readonly GifFra
   // Loops for ever.
   bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0);
   for (const frame of frames) {
-    bytes.push(0x21, 0xf9, 4, 0x04);
+    // Graphic control: restore to the background after the frame, and the clear index when there is one.
+    bytes.push(0x21, 0xf9, 4, withClear ? (2 << 2) | 1 : 1 << 2);
     word(frame.delay);
-    bytes.push(0, 0);
+    bytes.push(withClear ? clearIndex : 0, 0);
     bytes.push(0x2c);
     word(0);
     word(0);
@@ -136,7 +156,7 @@ export function encodeGif(width: number, height: number, frames: readonly GifFra
     bytes.push(0);
     const indices = new Uint8Array(width * height);
     for (let p = 0; p < indices.length; p += 1) {
-      indices[p] = indexOf(frame.rgba[p * 4] ?? 0, frame.rgba[p * 4 + 1] ?? 0, frame.rgba[p * 4 + 2] ?? 0);
+      indices[p] = withClear && isClear(frame.rgba, p * 4) ? clearIndex : indexOf(frame.rgba[p * 4] ?? 0, frame.rgba[p * 4 + 1] ?? 0, frame.rgba[p * 4 + 2] ?? 0);
     }
     const minCodeSize = Math.max(2, depth);
     bytes.push(minCodeSize, ...lzw(indices, minCodeSize));

@@ -1,10 +1,14 @@
 /**
- * Renders the app's drawn images from their SVG sources (tools/images) into
- * src/assets/images as PNG at three times their design size:
+ * Renders the app's drawn images from their SVG sources into PNG at three times their design
+ * size: the app's images (tools/images) into src/assets/images, and the phone's image resources
+ * that the SDK stand-ins draw (tools/resources) into the same folders under src/platform:
  *   npx tsx tools/render-images.ts [name ...]
- * Names (such as "share" or "my/vip") render only those sources. A source named "x.gif.svg" is
+ * Names (such as "share", "my/vip" or "ads/images/launch_logo") render only those sources.
+ * A source draws another with <image href="../logo.svg" …>, so the app's mark is drawn once, in
+ * images/logo.svg, and every picture that shows it takes that drawing. A source named "x.gif.svg" is
  * an SMIL animation that becomes the looping GIF "x.gif": its <svg> element names the count
- * of frames and their length (data-frames, data-frame-ms), and it is drawn at twice its size.
+ * of frames and their length (data-frames, data-frame-ms), and it is drawn at twice its size;
+ * what the source leaves undrawn stays clear in the GIF.
  * Uses the machine's Chromium, so the CJK font it finds is the one the PNGs carry.
  */
 import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -14,8 +18,10 @@ import { type Browser, chromium } from '@playwright/test';
 import { encodeGif, type GifFrame } from './gif';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const sources = join(here, 'images');
-const target = join(here, '..', 'src', 'assets', 'images');
+const roots = [
+  { sources: join(here, 'images'), target: join(here, '..', 'src', 'assets', 'images') },
+  { sources: join(here, 'resources'), target: join(here, '..', 'src', 'platform') },
+];
 const scale = 3;
 
 function svgFiles(folder: string): string[] {
@@ -33,6 +39,14 @@ function designSize(svg: string): { width: number; height: number } {
   return { width: Number(width), height: Number(height) };
 }
 
+/** Each <image> that names another source gets that source's drawing, as it stands. */
+function withIncludedSources(svg: string, file: string): string {
+  return svg.replace(/(<image\b[^>]*\bhref=")([^":#]+\.svg)(")/g, (_, before: string, path: string, after: string) => {
+    const included = readFileSync(join(dirname(file), path), 'utf8');
+    return `${before}data:image/svg+xml;base64,${Buffer.from(included).toString('base64')}${after}`;
+  });
+}
+
 const gifScale = 2;
 
 /** Each frame is the animation paused at its time, read back as pixels from a canvas. */
@@ -43,7 +57,7 @@ async function renderGif(browser: Browser, svg: string, size: { width: number; h
   const width = size.width * gifScale;
   const height = size.height * gifScale;
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: gifScale });
-  await page.setContent(`<!doctype html><style>html,body{margin:0;background:#fff}svg{display:block}</style>${svg}`);
+  await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
   await page.evaluate(() => document.fonts.ready);
   const frames: GifFrame[] = [];
   for (let index = 0; index < count; index += 1) {
@@ -52,7 +66,7 @@ async function renderGif(browser: Browser, svg: string, size: { width: number; h
       root.pauseAnimations();
       root.setCurrentTime(seconds);
     }, (index * frameMs) / 1000);
-    const png = (await page.locator('svg').screenshot()).toString('base64');
+    const png = (await page.locator('svg').screenshot({ omitBackground: true })).toString('base64');
     const pixels = await page.evaluate(async ({ png, width, height }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${png}`;
@@ -71,12 +85,13 @@ async function renderGif(browser: Browser, svg: string, size: { width: number; h
 }
 
 const wanted = process.argv.slice(2);
-const chosen = (file: string) => wanted.length === 0 || wanted.includes(relative(sources, file).replace(/(\.gif)?\.svg$/, ''));
+const chosen = (sources: string, file: string) => wanted.length === 0 || wanted.includes(relative(sources, file).replace(/(\.gif)?\.svg$/, ''));
+const sourceFiles = roots.flatMap(({ sources, target }) => svgFiles(sources).filter((file) => chosen(sources, file)).map((file) => ({ file, sources, target })));
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const file of svgFiles(sources).filter(chosen)) {
-    const svg = readFileSync(file, 'utf8');
+  for (const { file, sources, target } of sourceFiles) {
+    const svg = withIncludedSources(readFileSync(file, 'utf8'), file);
     const size = designSize(svg);
     if (file.endsWith('.gif.svg')) {
       const out = join(target, relative(sources, file).replace(/\.gif\.svg$/, '.gif'));
@@ -86,7 +101,8 @@ try {
       continue;
     }
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: scale });
-    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
+    // The page's load waits for the drawings it includes.
+    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
     const out = join(target, relative(sources, file).replace(/\.svg$/, '.png'));
     mkdirSync(dirname(out), { recursive: true });

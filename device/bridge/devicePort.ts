@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ControlState } from '../../protocol/control';
+import { type ConnectionGuard, guardConnections, type PortLimits } from './connectionGuard';
 import { type ControlRouter, sendJson } from './control';
 import type { EventStream } from './eventStream';
 import { drivesPhone, refusal } from './hostCheck';
@@ -25,15 +26,19 @@ export interface DevicePortOptions {
   /** Routes of the runtime (the image cache's), asked in turn after the control API. */
   routes: readonly HttpRoute[];
   bridge: BridgeServer;
+  /** What the port holds at once; the defaults unless a test makes them small. */
+  limits?: Partial<PortLimits>;
 }
 
 export class DevicePort {
   private readonly server: Server;
+  private readonly guard: ConnectionGuard;
   // Known once the server listens; no request arrives before.
   private port = 0;
 
   constructor(private readonly options: DevicePortOptions) {
     this.server = createServer((req, res) => void this.handleHttp(req, res));
+    this.guard = guardConnections(this.server, options.limits);
     this.server.on('upgrade', (req, socket, head) => {
       const pathname = new URL(req.url ?? '/', 'http://device').pathname;
       if (pathname === '/bridge' && !refusal(req, this.port, true)) options.bridge.handleUpgrade(req, socket, head);
@@ -52,9 +57,10 @@ export class DevicePort {
     return this.port;
   }
 
-  /** Ends the event streams and the bridge's sockets, then every other connection. */
+  /** Ends the event streams, the connection guard and the bridge's sockets, then every other connection. */
   async close(): Promise<void> {
     this.options.events.close();
+    this.guard.stop();
     this.options.bridge.close();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));

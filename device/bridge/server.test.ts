@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { SocketBridge } from '../../src/platform/bridge';
 import { NativeChannels } from './channels';
-import { BridgeServer, type BridgeServerOptions } from './server';
+import { BridgeServer, type BridgeServerOptions, sessionsFullCode, sessionsFullReason } from './server';
 
 interface Harness {
   url: string;
@@ -161,10 +161,17 @@ describe('bridge', () => {
 async function rawWebView(url: string, session: string) {
   const socket = new NodeWebSocket(`${url}?session=${session}`);
   await new Promise((resolve) => socket.once('open', resolve));
-  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  let reason = '';
+  const closed = new Promise<number>((resolve) =>
+    socket.once('close', (code, why) => {
+      reason = why.toString();
+      resolve(code);
+    }),
+  );
   return {
     socket,
     closed,
+    reason: () => reason,
     call: (frame: object) =>
       new Promise<unknown>((resolve) => {
         socket.once('message', (data) => resolve(JSON.parse(String(data))));
@@ -220,6 +227,81 @@ describe('bridge sessions', () => {
     for (let id = 10; id < 20; id += 1) await web.call({ id, channel: 'tovira/clipboard', method: 'setText', args: { text: '小' } });
     expect(bridge.recordStats()).toMatchObject({ recordedReplies: 3 });
     web.socket.terminate();
+  });
+
+  it('refuses a new session past the bound, but never one that its web view may still resume', async () => {
+    const { channels, bridge, url, client } = await harness({ server: { maxSessions: 3, resumableMs: 300 } });
+    channels.handle('tovira/clipboard', 'getText', () => '还在');
+    const getText = { id: 1, channel: 'tovira/clipboard', method: 'getText', args: {} };
+    // The harness's web view holds one place, these two the others.
+    const others = [await rawWebView(url, 'other-1'), await rawWebView(url, 'other-2')];
+    const refused = await rawWebView(url, 'third');
+    expect([await refused.closed, refused.reason()]).toEqual([sessionsFullCode, sessionsFullReason]);
+
+    // Every socket drops: the web view reconnects into its own session although no place is free.
+    for (const ws of (bridge as unknown as { wss: { clients: Set<NodeWebSocket> } }).wss.clients) ws.terminate();
+    await Promise.all(others.map((other) => other.closed));
+    const tooSoon = await rawWebView(url, 'too-soon');
+    expect(await tooSoon.closed).toBe(sessionsFullCode);
+    expect(await client.invoke('tovira/clipboard', 'getText', {})).toBe('还在');
+
+    // Once the closed sessions can no longer be resumed, a new one takes the place of the first to close.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const later = await rawWebView(url, 'later');
+    expect(await later.call(getText)).toEqual({ id: 1, result: '还在' });
+    expect(bridge.recordStats().sessions).toBe(3);
+    later.socket.terminate();
+  });
+
+  it('cuts a refused client that never answers the closing frame, instead of holding its socket', async () => {
+    const { url } = await harness({ server: { maxSessions: 1 } });
+    const { port } = new URL(url);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.write(
+      `GET /bridge?session=mute HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    let received = Buffer.alloc(0);
+    socket.on('data', (bytes: Buffer) => {
+      received = Buffer.concat([received, bytes]);
+    });
+    const started = Date.now();
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(received.toString('latin1')).toMatch(/^HTTP\/1\.1 101 /);
+    // The closing frame names the code: 1013 is 0x03f5.
+    expect(received.includes(Buffer.from([0x03, 0xf5]))).toBe(true);
+  });
+
+  it('bounds the bytes of all records together, closed sessions first out', async () => {
+    const { channels, bridge, url } = await harness({ server: { maxTotalRecordedBytes: 1_500_000, resumableMs: 0 } });
+    let runs = 0;
+    channels.handle('tovira/clipboard', 'getText', () => {
+      runs += 1;
+      return bigText;
+    });
+    const call = (id: number) => ({ id, channel: 'tovira/clipboard', method: 'getText', args: {} });
+    const closed = await rawWebView(url, 'closed-first');
+    await closed.call(call(1));
+    closed.socket.terminate();
+    await closed.closed;
+
+    const open = await rawWebView(url, 'open');
+    await open.call(call(1));
+    await open.call(call(2));
+    // Two answers of about 600 KB each fit beside nothing else: the closed session went.
+    expect(bridge.recordStats()).toMatchObject({ recordedReplies: 2 });
+    await open.call(call(3));
+    expect(bridge.recordStats()).toMatchObject({ recordedReplies: 2 });
+    expect(bridge.recordStats().recordedBytes).toBeLessThanOrEqual(1_500_000);
+    expect(runs).toBe(4);
+    // The newest answers replay; the oldest runs again.
+    await open.call(call(3));
+    await open.call(call(2));
+    expect(runs).toBe(4);
+    await open.call(call(1));
+    expect(runs).toBe(5);
+    open.socket.terminate();
   });
 
   it('refuses a frame past the cap by closing that socket, and serves the others on', async () => {

@@ -3,6 +3,12 @@
  * reconnects; calls it re-sends after a drop are answered from the session's record instead of
  * running again, so nothing that already ran runs twice. A web view gives up on a call 5 s after
  * its socket dropped, so a session whose socket stays closed past the linger is forgotten.
+ *
+ * Any local process can open sessions, so what all of them hold is bounded too: a new session
+ * past the bound takes the place of one that closed, the one that closed first, but never of one
+ * that its web view may still resume; when every place is taken it is refused with
+ * `sessionsFullCode`. Past the byte bound of all the records, closed sessions go first; then the
+ * largest records lose their oldest answers.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -21,6 +27,12 @@ export interface BridgeServerOptions {
   maxRecordedBytes?: number;
   /** The largest frame a web view may send. */
   maxPayload?: number;
+  /** Sessions held, open and closed ones together. */
+  maxSessions?: number;
+  /** Bytes of answers kept across all sessions; each session's newest answer is kept whatever its size. */
+  maxTotalRecordedBytes?: number;
+  /** How long a closed session stays the web view's to resume, whatever new sessions arrive. */
+  resumableMs?: number;
 }
 
 const defaults: Required<BridgeServerOptions> = {
@@ -28,7 +40,16 @@ const defaults: Required<BridgeServerOptions> = {
   maxRecordedReplies: 1000,
   maxRecordedBytes: 4 * 1024 * 1024,
   maxPayload: maxFrameBytes,
+  maxSessions: 128,
+  maxTotalRecordedBytes: 64 * 1024 * 1024,
+  // The web view's own wait for a dropped socket: past it, its calls have failed and nothing re-sends them.
+  resumableMs: 5000,
 };
+
+/** The WebSocket close code for a new session past the bound ("Try Again Later"); the web view reconnects. */
+export const sessionsFullCode = 1013;
+export const sessionsFullReason = 'Too many bridge sessions; try again later';
+const refusedCloseMs = 1000;
 
 interface Session {
   id: string;
@@ -40,6 +61,8 @@ interface Session {
   running: Map<number, Promise<string>>;
   /** Runs while the socket is closed; the session is forgotten when it fires. */
   expiry: ReturnType<typeof setTimeout> | null;
+  /** When the socket closed; 0 while it is open. */
+  closedAt: number;
 }
 
 interface PendingCall {
@@ -60,6 +83,9 @@ export class BridgeServer {
   private readonly options: Required<BridgeServerOptions>;
   private readonly wss: WebSocketServer;
   private readonly sessions = new Map<string, Session>();
+  /** Sessions whose socket is closed, in the order they closed. */
+  private readonly closedSessions = new Set<Session>();
+  private recordedBytes = 0;
   private readonly pending = new Map<number, PendingCall>();
   private readonly connectionListeners = new Set<ConnectionListener>();
   private nextId = 1;
@@ -87,12 +113,8 @@ export class BridgeServer {
   /** What the sessions' records hold, open and lingering ones together. */
   recordStats(): BridgeRecordStats {
     let recordedReplies = 0;
-    let recordedBytes = 0;
-    for (const session of this.sessions.values()) {
-      recordedReplies += session.answered.size;
-      recordedBytes += session.answeredBytes;
-    }
-    return { sessions: this.sessions.size, recordedReplies, recordedBytes };
+    for (const session of this.sessions.values()) recordedReplies += session.answered.size;
+    return { sessions: this.sessions.size, recordedReplies, recordedBytes: this.recordedBytes };
   }
 
   onConnectionChange(listener: ConnectionListener): () => void {
@@ -134,6 +156,8 @@ export class BridgeServer {
       session.socket?.terminate();
     }
     this.sessions.clear();
+    this.closedSessions.clear();
+    this.recordedBytes = 0;
     this.wss.close();
   }
 
@@ -149,11 +173,20 @@ export class BridgeServer {
   private attach(sessionId: string, ws: WebSocket): void {
     let session = this.sessions.get(sessionId);
     if (!session) {
-      session = { id: sessionId, socket: null, connectedAt: 0, answered: new Map(), answeredBytes: 0, running: new Map(), expiry: null };
+      if (!this.makeRoomForSession()) {
+        ws.on('error', () => ws.terminate());
+        ws.close(sessionsFullCode, sessionsFullReason);
+        // A refused client is not waited for: the place it holds on the device's port goes back soon.
+        setTimeout(() => ws.terminate(), refusedCloseMs).unref();
+        return;
+      }
+      session = { id: sessionId, socket: null, connectedAt: 0, answered: new Map(), answeredBytes: 0, running: new Map(), expiry: null, closedAt: 0 };
       this.sessions.set(sessionId, session);
     }
     if (session.expiry) clearTimeout(session.expiry);
     session.expiry = null;
+    session.closedAt = 0;
+    this.closedSessions.delete(session);
     session.socket?.terminate();
     session.socket = ws;
     session.connectedAt = Date.now();
@@ -165,6 +198,8 @@ export class BridgeServer {
     ws.on('close', () => {
       if (current.socket === ws) {
         current.socket = null;
+        current.closedAt = Date.now();
+        this.closedSessions.add(current);
         this.expireLater(current);
       }
       this.failPendingOn(ws);
@@ -177,9 +212,26 @@ export class BridgeServer {
 
   private expireLater(session: Session): void {
     session.expiry = setTimeout(() => {
-      if (session.socket === null && this.sessions.get(session.id) === session) this.sessions.delete(session.id);
+      if (session.socket === null && this.sessions.get(session.id) === session) this.forget(session);
     }, this.options.sessionLingerMs);
     session.expiry.unref?.();
+  }
+
+  /** Whether a new session may be held, forgetting the closed one that closed first if need be. */
+  private makeRoomForSession(): boolean {
+    if (this.sessions.size < this.options.maxSessions) return true;
+    const first = this.closedSessions.values().next();
+    if (first.done || Date.now() - first.value.closedAt < this.options.resumableMs) return false;
+    this.forget(first.value);
+    return true;
+  }
+
+  private forget(session: Session): void {
+    if (session.expiry) clearTimeout(session.expiry);
+    session.expiry = null;
+    this.sessions.delete(session.id);
+    this.closedSessions.delete(session);
+    this.recordedBytes -= session.answeredBytes;
   }
 
   private notifyConnections(): void {
@@ -235,12 +287,38 @@ export class BridgeServer {
     // A session forgotten while its call ran keeps nothing.
     if (this.sessions.get(session.id) !== session) return;
     session.answered.set(id, frame);
-    session.answeredBytes += frameBytes(frame);
+    const bytes = frameBytes(frame);
+    session.answeredBytes += bytes;
+    this.recordedBytes += bytes;
     const { maxRecordedReplies, maxRecordedBytes } = this.options;
     while (session.answered.size > 1 && (session.answered.size > maxRecordedReplies || session.answeredBytes > maxRecordedBytes)) {
-      const [oldest, oldFrame] = session.answered.entries().next().value as [number, string];
-      session.answered.delete(oldest);
-      session.answeredBytes -= frameBytes(oldFrame);
+      this.dropOldestAnswer(session);
     }
+    this.keepTotalUnderBound();
+  }
+
+  private keepTotalUnderBound(): void {
+    const { maxTotalRecordedBytes, resumableMs } = this.options;
+    const now = Date.now();
+    for (const closed of this.closedSessions) {
+      if (this.recordedBytes <= maxTotalRecordedBytes) return;
+      if (now - closed.closedAt >= resumableMs) this.forget(closed);
+    }
+    while (this.recordedBytes > maxTotalRecordedBytes) {
+      let largest: Session | null = null;
+      for (const held of this.sessions.values()) {
+        if (held.answered.size > 1 && (!largest || held.answeredBytes > largest.answeredBytes)) largest = held;
+      }
+      if (!largest) return;
+      this.dropOldestAnswer(largest);
+    }
+  }
+
+  private dropOldestAnswer(session: Session): void {
+    const [oldest, oldFrame] = session.answered.entries().next().value as [number, string];
+    session.answered.delete(oldest);
+    const bytes = frameBytes(oldFrame);
+    session.answeredBytes -= bytes;
+    this.recordedBytes -= bytes;
   }
 }

@@ -2,12 +2,15 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type RunningDevice, startDevice } from '../device';
+import { type DeviceLimits, type RunningDevice, startDevice } from '../device';
 import { closedPort } from '../runtime/api/testBackend';
 import { setLogEcho } from '../runtime/log';
 import { readDeviceSettings } from '../runtime/settings';
 
-export async function startTestDevice(dataDir = mkdtempSync(join(tmpdir(), 'tovira-device-'))): Promise<RunningDevice & { dataDir: string }> {
+export async function startTestDevice(
+  dataDir = mkdtempSync(join(tmpdir(), 'tovira-device-')),
+  limits: DeviceLimits = {},
+): Promise<RunningDevice & { dataDir: string }> {
   setLogEcho(false);
   const device = await startDevice(
     readDeviceSettings({
@@ -18,6 +21,7 @@ export async function startTestDevice(dataDir = mkdtempSync(join(tmpdir(), 'tovi
       TOVIRA_PROXY_PORT: String(await closedPort()),
       TOVIRA_DATA_DIR: dataDir,
     }),
+    limits,
   );
   return { ...device, dataDir };
 }

@@ -14,7 +14,7 @@ export function appPageDeps(): PageDeps {
     preferences: () => Preferences.getInstance(),
     api,
     navigator: () => rootNavigatorKey.current,
-    toast: (message, length) => showToast(message, length),
+    toast: (message, length, look) => showToast(message, length, look),
     clock: systemClock,
   };
   return appDeps;

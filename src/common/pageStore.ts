@@ -9,7 +9,7 @@ import type { Preferences } from '../platform/preferences';
 import { Store, type Unsubscribe } from '../platform/store';
 import type { BackendApi } from '../services/api/api';
 import type { NavigatorState } from '../ui/navigator';
-import { toastDurations } from '../ui/toast';
+import { type ToastLook, toastDurations } from '../ui/toast';
 
 /** Time for pages: `now` is monotonic, for spans between events, never a time of day. */
 export interface Clock {
@@ -36,7 +36,7 @@ export interface PageDeps<Api = PageApi> {
   api: Api;
   /** The root navigator; absent while the app is not drawn. */
   navigator(): NavigatorState | null;
-  toast(message: string, length?: ToastLength): void;
+  toast(message: string, length?: ToastLength, look?: ToastLook): void;
   clock: Clock;
 }
 

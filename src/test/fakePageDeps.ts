@@ -5,6 +5,7 @@ import { systemClock } from '../common/pageStore';
 import { Preferences } from '../platform/preferences';
 import { BackendApi } from '../services/api/api';
 import { type NavigatorState, rootNavigatorKey } from '../ui/navigator';
+import type { ToastLook } from '../ui/toast';
 
 /** What the scripted backend answers: a reply map, or `failed` when no reply came at all. */
 export type FakeAnswer = ReplyMap | 'failed';
@@ -12,7 +13,8 @@ export type FakeAnswer = ReplyMap | 'failed';
 export interface FakePageDeps extends PageDeps {
   /** Every call the page made, as the device would receive it. */
   calls: ApiCallArgs[];
-  toasts: { message: string; length: ToastLength | undefined }[];
+  /** The look only when the page asked for one. */
+  toasts: { message: string; length: ToastLength | undefined; look?: ToastLook }[];
 }
 
 /**
@@ -35,8 +37,8 @@ export function fakePageDeps(
     calls,
     navigator,
     toasts,
-    toast: (message, length) => {
-      toasts.push({ message, length });
+    toast: (message, length, look) => {
+      toasts.push(look === undefined ? { message, length } : { message, length, look });
     },
     // The real clock: tests run it under fake timers.
     clock: systemClock,

@@ -66,11 +66,7 @@ export function NetworkImage({
       data-look={look}
       style={{ width, height, borderRadius: radius, ...style }}
     >
-      {look === 'loading' && placeholder !== null && (
-        <div className="network-image-layer network-image-placeholder" data-part="placeholder">
-          {placeholder ?? <img src={placeholderSvg} alt="" draggable={false} />}
-        </div>
-      )}
+      {look === 'loading' && placeholder !== null && <PlaceholderLayer>{placeholder}</PlaceholderLayer>}
       {look === 'failed' && error !== null && (
         <div className="network-image-layer network-image-error" data-part="error">
           {error ?? <img src={imageNonePng} alt="" draggable={false} />}
@@ -88,6 +84,30 @@ export function NetworkImage({
           onError={() => setSettled({ url, look: 'failed' })}
         />
       )}
+    </div>
+  );
+}
+
+function PlaceholderLayer({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <div className="network-image-layer network-image-placeholder" data-part="placeholder">
+      {children ?? <img src={placeholderSvg} alt="" draggable={false} />}
+    </div>
+  );
+}
+
+export interface ImagePlaceholderProps {
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  radius?: CSSProperties['borderRadius'];
+  className?: string;
+}
+
+/** Where a list has no picture to give: the look of a network image still on its way, for good. */
+export function ImagePlaceholder({ width, height, radius, className }: ImagePlaceholderProps): ReactNode {
+  return (
+    <div className={['network-image', className].filter(Boolean).join(' ')} data-look="placeholder" style={{ width, height, borderRadius: radius }}>
+      <PlaceholderLayer />
     </div>
   );
 }

@@ -23,6 +23,17 @@ describe('toasts', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('draws the grey look a page asks for, and the plain one for the toast after it', () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast('已复制调试信息', 'short', 'grey');
+      showToast('已复制备案号到剪贴板');
+    });
+    expect(screen.getByText('已复制调试信息')).toHaveClass('toast', 'toast-grey');
+    act(() => vi.advanceTimersByTime(toastDurations.short));
+    expect(screen.getByText('已复制备案号到剪贴板')).not.toHaveClass('toast-grey');
+  });
+
   it('adds nothing for the same words tapped out again, and drops what a burst leaves beyond five', () => {
     const seen: string[] = [];
     for (const message of ['获取转链信息中，请稍后', '获取转链信息中，请稍后', '获取转链信息中，请稍后']) showToast(message);

@@ -9,31 +9,35 @@ import './toast.css';
 
 export const toastDurations = { short: 2000, long: 3500 } as const;
 
+/** The phone's own dark toast, or the grey one with larger white text that a page may ask for. */
+export type ToastLook = 'plain' | 'grey';
+
 interface ToastState {
   id: number;
   message: string;
+  look: ToastLook;
 }
 
 const current = new Store<ToastState | null>(null);
 let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
-type Waiting = { message: string; length: keyof typeof toastDurations };
+type Waiting = { message: string; length: keyof typeof toastDurations; look: ToastLook };
 const waiting: Waiting[] = [];
 /** Beyond this many waiting toasts the newest are dropped, so a burst cannot hold the screen for minutes. */
 const maxWaiting = 5;
 
-export function showToast(message: string, length: keyof typeof toastDurations = 'short'): void {
+export function showToast(message: string, length: keyof typeof toastDurations = 'short', look: ToastLook = 'plain'): void {
   if (timer === null) {
-    show({ message, length });
+    show({ message, length, look });
     return;
   }
   // The same words again (a button tapped twice) add nothing to what is up or already waiting.
   const last = waiting.at(-1)?.message ?? current.get()?.message;
-  if (message !== last && waiting.length < maxWaiting) waiting.push({ message, length });
+  if (message !== last && waiting.length < maxWaiting) waiting.push({ message, length, look });
 }
 
-function show({ message, length }: Waiting): void {
-  current.set({ id: nextId++, message });
+function show({ message, length, look }: Waiting): void {
+  current.set({ id: nextId++, message, look });
   timer = setTimeout(() => {
     timer = null;
     const next = waiting.shift();
@@ -51,7 +55,7 @@ export function ToastHost(): ReactNode {
   if (!toast) return null;
   return (
     <div className="toast-host" role="status" aria-live="polite">
-      <div key={toast.id} className="toast">
+      <div key={toast.id} className={toast.look === 'grey' ? 'toast toast-grey' : 'toast'}>
         {toast.message}
       </div>
     </div>

@@ -5,6 +5,7 @@
  * fallback carries the requests.
  */
 import { createServer, type Server, type Socket } from 'node:net';
+import { HeldConnections, type HoldLimits } from '../heldConnections';
 import { debugLog, errorText } from '../log';
 import { ProxyClientHandler, type TunnelDeps } from './ProxyClientHandler';
 
@@ -13,30 +14,19 @@ export const proxyBindAddress = '127.0.0.1';
 
 const bindLimitMs = 5000;
 
-/**
- * What the proxy holds at once. Any local process can reach the port, so a client that opens
- * connections and says nothing must not be able to fill the device's descriptor table: past the
- * cap of unfinished requests the oldest of them goes, so a client that sends its head at once
- * still gets through a flood. Every peer is this machine, so a cap per peer would be the same cap.
- */
-export interface ProxyLimits {
+/** What the proxy holds at once; which connections go when too many arrive is the limiter's business. */
+export interface ProxyLimits extends HoldLimits {
   /** How long a client may take to send its whole request head. */
   requestHeadMs: number;
-  /** Connections still sending their request head. */
-  maxUnfinished: number;
-  /** Accepted connections, tunnels included; one more is closed as soon as it is accepted. */
-  maxConnections: number;
 }
 
-export const defaultProxyLimits: ProxyLimits = { requestHeadMs: 5000, maxUnfinished: 128, maxConnections: 1024 };
+export const defaultProxyLimits: ProxyLimits = { requestHeadMs: 5000, maxUnfinished: 128, maxConnections: 1024, silentGraceMs: 500 };
 
 export class LocalProxyServer {
   private server: Server | null = null;
   private started = false;
   private readonly limits: ProxyLimits;
-  private readonly handlers = new Set<ProxyClientHandler>();
-  /** In the order they were accepted, so the first is the one that has waited longest. */
-  private readonly unfinished = new Set<ProxyClientHandler>();
+  private readonly held: HeldConnections<ProxyClientHandler>;
 
   constructor(
     readonly port: number,
@@ -44,6 +34,7 @@ export class LocalProxyServer {
     limits: Partial<ProxyLimits> = {},
   ) {
     this.limits = { ...defaultProxyLimits, ...limits };
+    this.held = new HeldConnections(this.limits);
   }
 
   get listening(): boolean {
@@ -52,7 +43,7 @@ export class LocalProxyServer {
 
   /** Connections held now, and how many of them are still sending their request head. */
   get connections(): { open: number; unfinished: number } {
-    return { open: this.handlers.size, unfinished: this.unfinished.size };
+    return this.held.counts;
   }
 
   /** The listening server, or nothing when it was already started or could not bind; never fails. */
@@ -61,7 +52,6 @@ export class LocalProxyServer {
     this.started = true;
     try {
       const server = await bind(this.port);
-      server.maxConnections = this.limits.maxConnections;
       this.server = server;
       server.on('connection', (client: Socket) => this.onClientConnected(client));
       server.on('error', (error) => debugLog(`serverSocket 处理异常: ${errorText(error)}`));
@@ -74,15 +64,17 @@ export class LocalProxyServer {
   }
 
   onClientConnected(client: Socket): void {
-    if (this.unfinished.size >= this.limits.maxUnfinished) this.unfinished.values().next().value?.close();
     try {
       const handler: ProxyClientHandler = new ProxyClientHandler(client, this.services, {
         requestHeadMs: this.limits.requestHeadMs,
-        onHeadRead: () => this.unfinished.delete(handler),
-        onClosed: () => this.handlers.delete(handler),
+        onHeard: () => this.held.heard(handler),
+        onHeadRead: () => this.held.finished(handler),
+        onClosed: () => this.held.closed(handler),
       });
-      this.handlers.add(handler);
-      this.unfinished.add(handler);
+      if (!this.held.admit(handler)) {
+        handler.close();
+        return;
+      }
       handler.listen();
     } catch (error) {
       debugLog(`ClientConnectionHandler exception ${errorText(error)}`);
@@ -100,7 +92,8 @@ export class LocalProxyServer {
     this.server = null;
     if (!server) return;
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-    for (const handler of this.handlers) handler.close();
+    this.held.stop();
+    for (const handler of this.held.all()) handler.close();
     await closed;
   }
 }

@@ -5,6 +5,7 @@
  */
 import type { Socket } from 'node:net';
 import { debugLog, errorText } from '../log';
+import type { Evictable } from '../heldConnections';
 import type { HostIpCache } from './HostIpCache';
 import { ProxyUpstreamConnection, type TunnelOwner } from './ProxyUpstreamConnection';
 import { relay } from './relay';
@@ -25,13 +26,15 @@ export interface TunnelDeps {
 export interface HandlerHooks {
   /** How long the client may take to send its whole request head. */
   requestHeadMs: number;
+  /** Bytes of the head arrived. */
+  onHeard(): void;
   /** The head is in (or the connection is gone): the client no longer counts as unfinished. */
   onHeadRead(): void;
   /** Both sockets are closed. */
   onClosed(): void;
 }
 
-export class ProxyClientHandler implements TunnelOwner {
+export class ProxyClientHandler implements TunnelOwner, Evictable {
   upstream: Socket | null = null;
   targetHost = '';
   targetPort = 0;
@@ -82,6 +85,7 @@ export class ProxyClientHandler implements TunnelOwner {
       this.early.push(bytes);
       return;
     }
+    this.hooks.onHeard();
     // Nearly every head comes in one read: only a split head is copied together.
     this.requestBuffer = this.requestBuffer.length === 0 ? bytes : Buffer.concat([this.requestBuffer, bytes]);
     const head = readRequestHead(this.requestBuffer);
@@ -131,6 +135,11 @@ export class ProxyClientHandler implements TunnelOwner {
     this.upstream?.destroy();
     this.client.destroy();
     this.hooks.onClosed();
+  }
+
+  /** Pushed out to make room for others: the client gets no answer. */
+  evict(): void {
+    this.close();
   }
 
   private onClientEnd(): void {

@@ -3,7 +3,7 @@
  * their request: the app's tunnels and the control API keep answering.
  */
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startTestDevice } from '../../bridge/testDevice';
 import type { RunningDevice } from '../../device';
 import { defaultProxyLimits } from './LocalProxyServer';
@@ -49,8 +49,14 @@ it('keeps the tunnels and the control API answering through a flood of stalled c
   try {
     await Promise.all(flood.map(opened));
 
-    const state = (await (await fetch(new URL('/control/state', device.url))).json()) as ProxyState;
-    expect(state.proxy.connections.unfinished).toBeLessThanOrEqual(defaultProxyLimits.maxUnfinished);
+    // The flood is all in once the stalled clients above the cap have been pushed out.
+    await vi.waitFor(
+      async () => {
+        const state = (await (await fetch(new URL('/control/state', device.url))).json()) as ProxyState;
+        expect(state.proxy.connections).toEqual({ open: defaultProxyLimits.maxUnfinished, unfinished: defaultProxyLimits.maxUnfinished });
+      },
+      { timeout: 5000, interval: 100 },
+    );
 
     const site = new URL(device.context.urls.siteBaseUrl);
     const tunnel = connect(proxyPort, '127.0.0.1');

@@ -289,7 +289,7 @@ describe('what the proxy holds at once', () => {
   });
 
   it('keeps a real tunnel working through a flood of stalled clients, and lets none of them stay', async () => {
-    const limits = { requestHeadMs: 1000, maxUnfinished: 16 };
+    const limits = { requestHeadMs: 1000, maxUnfinished: 16, silentGraceMs: 100 };
     const { port, proxy } = await limitedProxy(limits);
     const flood: Socket[] = [];
     for (let i = 0; i < 200; i += 1) {
@@ -304,12 +304,57 @@ describe('what the proxy holds at once', () => {
       const tunnel = await openTunnel(port);
       tunnel.socket.write('still working');
       await vi.waitFor(() => expect(tunnel.received()).toBe(`${established}still working`));
-      expect(proxy.connections.unfinished).toBeLessThanOrEqual(limits.maxUnfinished);
+      await vi.waitFor(() => expect(proxy.connections.unfinished).toBeLessThanOrEqual(limits.maxUnfinished));
       tunnel.socket.destroy();
       await closedSoon(...flood);
       expect(proxy.connections).toEqual({ open: 0, unfinished: 0 });
     } finally {
       for (const socket of flood) socket.destroy();
+    }
+  });
+});
+
+describe('a burst of connections', () => {
+  /**
+   * Clients whose connections are all accepted in one turn, before any of them has been read,
+   * as a loaded proxy accepts a burst: every tenth sends its head at once, the rest stall.
+   */
+  async function burst(proxy: LocalProxyServer, count: number) {
+    const accepted = new Map<number, Socket>();
+    const collector = createServer({ pauseOnConnect: true }, (socket) => accepted.set(socket.remotePort ?? 0, socket));
+    const port = await listenOn(collector);
+    const clients = Array.from({ length: count }, (_, i) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      const eager = i % 10 === 0;
+      socket.write(eager ? `${connectRequest(`echo.test:${upstream.port}`)}ping` : 'CONNECT stalled.test:443 HTTP/1.1\r\nHost: sta');
+      let received = '';
+      socket.on('data', (bytes: Buffer) => {
+        received += bytes.toString('latin1');
+      });
+      return { socket, eager, received: () => received };
+    });
+    await vi.waitFor(() => expect(accepted.size).toBe(count));
+    // Let every head reach the accepted side before the proxy takes them all in one go.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sockets = clients.map((client) => accepted.get(client.socket.localPort ?? 0) as Socket);
+    for (const socket of sockets) proxy.onClientConnected(socket);
+    // Taken over paused, they read from the next turn on, as accepted sockets do.
+    for (const socket of sockets) socket.resume();
+    return clients;
+  }
+
+  it('lets every client that sends its head at once through stalled ones accepted in the same turn', async () => {
+    const limits = { maxUnfinished: 16, silentGraceMs: 200 };
+    const { proxy } = await limitedProxy(limits);
+    const clients = await burst(proxy, 300);
+    const eager = clients.filter((client) => client.eager);
+    try {
+      await vi.waitFor(() => expect(eager.map((client) => client.received())).toEqual(eager.map(() => `${established}ping`)));
+      // Once they have been silent past the grace, the stalled ones above the cap go.
+      await vi.waitFor(() => expect(proxy.connections).toEqual({ open: limits.maxUnfinished + eager.length, unfinished: limits.maxUnfinished }));
+    } finally {
+      for (const client of clients) client.socket.destroy();
     }
   });
 });

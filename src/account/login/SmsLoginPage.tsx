@@ -1,6 +1,7 @@
 /** The SMS login page: phone, code, the get-code text with its countdown, the login button and the agreements. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
+import { usePrecacheOnce } from '../../common/pageHooks';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { TextInput } from '../../ui/TextInput';
 import { useStore } from '../../ui/useStore';
@@ -21,6 +22,8 @@ import myWalletHomePng from '../../assets/images/my/wallet/home.png';
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 const phoneLength = 11;
 
+const smsLoginImages = [myWalletHomePng, myLoginPng, myCheckedPng, myChecked2Png];
+
 /** A tap outside the fields gives up their focus, which closes the keyboard. */
 function hideKeyboard(target: EventTarget): void {
   const active = document.activeElement;
@@ -30,6 +33,7 @@ function hideKeyboard(target: EventTarget): void {
 export default function SmsLoginPage(): ReactNode {
   const state = usePageStore((deps) => new SmsLoginPageState(deps));
   const view = useStore(state);
+  usePrecacheOnce(smsLoginImages);
   const button = view.canLogin && view.agreed ? myLoginButton2Png : myLoginButtonPng;
 
   return (

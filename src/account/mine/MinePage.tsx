@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import type { OrdersTab } from '../../app/routes';
 import { usePageStore } from '../../common/pageDeps';
 import { settings } from '../../platform/settings';
+import { FitText } from '../../ui/FitText';
 import { useScreen } from '../../ui/screen';
 import { useStore } from '../../ui/useStore';
 import { vipBadgeText } from '../session/vipLevel';
@@ -48,15 +49,17 @@ export function MinePage(): ReactNode {
           </button>
         </div>
         <section className="mine-card">
-          <button type="button" className="mine-nickname" onClick={state.onIdentityTapped}>
-            {view.nickname}
-          </button>
-          {badge !== null && (
-            <div className="mine-badge" data-testid="vip-badge">
-              <img src={myVipPng} alt="" draggable={false} />
-              <span className="mine-badge-text">{badge}</span>
-            </div>
-          )}
+          <div className="mine-identity">
+            <button type="button" className="mine-nickname" onClick={state.onIdentityTapped}>
+              {view.nickname}
+            </button>
+            {badge !== null && (
+              <div className="mine-badge" data-testid="vip-badge">
+                <img src={myVipPng} alt="" draggable={false} />
+                <span className="mine-badge-text">{badge}</span>
+              </div>
+            )}
+          </div>
           <div className="mine-orders" style={{ width: layoutWidth }}>
             <div className="mine-orders-head">
               <span className="mine-orders-title">我的订单</span>
@@ -76,10 +79,10 @@ export function MinePage(): ReactNode {
           <button type="button" className="mine-balances" style={{ width: layoutWidth }} aria-label="我的钱包" onClick={state.openWallet}>
             {balances.map((balance) => (
               <span key={balance.label} className="mine-balance">
-                <span className="mine-balance-figure">
+                <FitText className="mine-balance-figure">
                   <span className="mine-balance-amount">{balance.figure}</span>
                   <span className="mine-balance-unit">元</span>
-                </span>
+                </FitText>
                 <span className="mine-balance-label">{balance.label}</span>
               </span>
             ))}
@@ -91,10 +94,10 @@ export function MinePage(): ReactNode {
         <button type="button" className="mine-avatar" aria-label="头像" onClick={state.onIdentityTapped}>
           <img src={myAvatarPng} alt="" draggable={false} />
         </button>
+        <button type="button" className="mine-service" aria-label="联系客服" onClick={state.openCustomerService}>
+          <img src={myKefuPng} alt="" draggable={false} />
+        </button>
       </div>
-      <button type="button" className="mine-service" aria-label="联系客服" onClick={state.openCustomerService}>
-        <img src={myKefuPng} alt="" draggable={false} />
-      </button>
     </div>
   );
 }

@@ -87,7 +87,7 @@ describe('the debug information', () => {
     state.start();
     state.copyDebugInfo();
     expect(copied).toEqual(['']);
-    expect(deps.toasts).toEqual([{ message: '已复制调试信息', length: 'short' }]);
+    expect(deps.toasts).toEqual([{ message: '已复制调试信息', length: 'short', look: 'grey' }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.getSnapshot().debugText).toBe('');
     giveRom('V816');

@@ -79,7 +79,7 @@ export class AboutPageState extends PageStore<AboutFields> {
 
   /** Before the text is composed, the empty text is copied; the toast shows all the same. */
   readonly copyDebugInfo = (): void => {
-    this.deps.toast('已复制调试信息', 'short');
+    this.deps.toast('已复制调试信息', 'short', 'grey');
     void this.phone.setClipboard(this.getSnapshot().debugText).catch(() => undefined);
   };
 

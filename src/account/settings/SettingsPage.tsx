@@ -1,11 +1,13 @@
 /** The settings hub that the mine tab opens for a logged-in user. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
+import { usePrecacheOnce } from '../../common/pageHooks';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStore } from '../../ui/useStore';
 import { SettingsPageState } from './SettingsPageState';
 import { SettingsRow } from './SettingsRow';
 import './settings.css';
+import searchBackPng from '../../assets/images/search_back.png';
 import myAvatarPng from '../../assets/images/my/avatar.png';
 import mySetupCurrentPng from '../../assets/images/my/setup/current.png';
 import mySetupIntoPng from '../../assets/images/my/setup/into.png';
@@ -20,9 +22,12 @@ const entries = [
   { label: '关于Tovira', icon: mySetupTvkPng, route: 'about' },
 ] as const;
 
+const settingsImages = [searchBackPng, myAvatarPng];
+
 export default function SettingsPage(): ReactNode {
   const state = usePageStore((deps) => new SettingsPageState(deps));
   const { nickname } = useStore(state);
+  usePrecacheOnce(settingsImages);
   return (
     <div className="settings-page settings-hub" data-testid="settings-page">
       <PageHeader title="设置" background="linear-gradient(to bottom right, #ffffff, #ffe1eb)" />

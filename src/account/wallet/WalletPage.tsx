@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
 import { precachePictures } from '../../ui/assets';
+import { FitText } from '../../ui/FitText';
 import { useNavigator } from '../../ui/navigator';
 import { useStore } from '../../ui/useStore';
 import { WalletPageState } from './WalletPageState';
@@ -42,9 +43,9 @@ export default function WalletPage(): ReactNode {
             </button>
           </div>
           <div className="wallet-row">
-            <span className="wallet-balance-figure" data-testid="wallet-available">
+            <FitText className="wallet-balance-figure" testId="wallet-available">
               {fields.availableBalance}
-            </span>
+            </FitText>
             <button type="button" className={`wallet-withdraw wallet-withdraw-${button.look}`} data-testid="wallet-withdraw" onClick={state.onWithdrawButtonTap}>
               {button.label}
             </button>
@@ -54,16 +55,16 @@ export default function WalletPage(): ReactNode {
           <div className="wallet-card">
             <img src={myWalletYfPng} alt="" draggable={false} />
             <span className="wallet-card-label">累计返现（元）</span>
-            <span className="wallet-card-figure" data-testid="wallet-accumulate">
+            <FitText className="wallet-card-figure" testId="wallet-accumulate">
               {fields.accumulate}
-            </span>
+            </FitText>
           </div>
           <div className="wallet-card">
             <img src={myWalletDfPng} alt="" draggable={false} />
             <span className="wallet-card-label">待返现（元）</span>
-            <span className="wallet-card-figure" data-testid="wallet-unsettled">
+            <FitText className="wallet-card-figure" testId="wallet-unsettled">
               {fields.unsettledBalance}
-            </span>
+            </FitText>
           </div>
         </section>
         <button type="button" className="wallet-ad-banner" aria-label="看视频领返利" onClick={() => void state.offerRewardVideo()}>

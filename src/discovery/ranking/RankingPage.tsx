@@ -4,7 +4,7 @@ import { usePageStore } from '../../common/pageDeps';
 import { CouponServiceGoodsCard, GoodsCard } from '../../goods/cards/GoodsCards';
 import { fontFamilies, iconGlyphs } from '../../ui/fonts';
 import { MasonryGrid } from '../../ui/MasonryGrid';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { ImagePlaceholder, NetworkImage } from '../../ui/NetworkImage';
 import { PopupMenu } from '../../ui/PopupMenu';
 import { PullRefresh } from '../../ui/PullRefresh';
 import { useScreen } from '../../ui/screen';
@@ -101,6 +101,9 @@ function PodiumCard({ entry, middle, loading, onOpen }: { entry: PodiumEntry; mi
       <button type="button" className={`ranking-podium-card${middle ? ' ranking-podium-middle' : ''}`} data-testid="podium-card" onClick={onOpen}>
         {loading ? (
           <img className="ranking-podium-picture" src={loadingGif} alt="加载中" draggable={false} />
+        ) : entry.pic === '' ? (
+          // Its list arrived empty: there is no picture to load, nor one that failed.
+          <ImagePlaceholder width={100} height={100} radius={10} className="ranking-podium-picture" />
         ) : (
           <NetworkImage url={entry.pic} width={100} height={100} radius={10} className="ranking-podium-picture" />
         )}

@@ -2,7 +2,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { SplashAdView } from '../../../protocol/channels';
 import creativeUrl from './images/splash-creative.svg';
-import launchLogoUrl from './images/launch_logo.svg';
+import launchLogoUrl from './images/launch_logo.png';
 import './splashAd.css';
 
 /** The app's Android image resources that the SDK can draw under its ads. */

@@ -7,7 +7,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { OneKeyAuthPage, OneKeyCustomView, OneKeyPageAction, OneKeyPrivacyItem } from '../../../protocol/channels';
 import authBgUrl from './images/auth_bg.svg';
-import autoLoginUrl from './images/auto_login.svg';
+import autoLoginUrl from './images/auto_login.png';
 import autoLoginBtnUrl from './images/auto_login_btn.svg';
 import backUrl from './images/back.svg';
 import checkedUrl from './images/checked.svg';
