@@ -108,9 +108,10 @@ test.describe('the wallet', () => {
       if (viewport.width === 375) await shoot(page, 'wallet-20-digit-balance-375');
 
       const screen = { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
+      // The figures settle once their font is in; a loaded machine may take a few frames for it.
+      await expect.poll(async () => inside(await box(wallet.getByTestId('wallet-withdraw')), screen), { message: 'the withdraw button on the screen' }).toBe(true);
       const withdraw = await box(wallet.getByTestId('wallet-withdraw'));
       const balance = await textBox(wallet.getByTestId('wallet-available'));
-      expect(inside(withdraw, screen), 'the withdraw button on the screen').toBe(true);
       expect(across(balance, screen), 'the balance on the screen').toBe(true);
       expect(overlaps(balance, withdraw)).toBe(false);
       const sideways = await wallet.evaluate((element) => [...element.querySelectorAll('*')].filter((child) => child.scrollWidth > child.clientWidth + 1 && getComputedStyle(child).overflowX !== 'hidden').length);

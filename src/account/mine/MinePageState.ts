@@ -7,7 +7,7 @@ import { openRouteOn } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
 import { WeChatSdk } from '../../platform/wechat';
-import type { OneKeyLogin, OneKeyLoginParts } from '../login/OneKeyLogin';
+import type { OneKeyLogin, OneKeyLoginDeps } from '../login/OneKeyLogin';
 import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
 import { AccountSessionState } from '../session/AccountSessionState';
 import myAvatarPng from '../../assets/images/my/avatar.png';
@@ -57,7 +57,7 @@ export class MinePageState extends AccountSessionState<MineLayout> {
   constructor(
     deps: PageDeps,
     private readonly sdkStart: OneKeySdkStart = { setup: setupOneKeyLogin, preLogin: preLoginOneKey },
-    loginParts: Partial<Omit<OneKeyLoginParts, 'deps'>> = {},
+    loginParts: Partial<Omit<OneKeyLoginDeps, 'deps'>> = {},
   ) {
     super(deps, { layoutWidth: 0 });
     const state = this as MinePageState;

@@ -19,13 +19,13 @@ import {
 import { buildPlainTaobaoLinkDialog } from './plainTaobaoLinkDialog';
 
 /** The phone's sides a recognition uses; tests hand in their own. */
-export interface ClipboardPhone {
+export interface ClipboardRecognitionDeps {
   getText(): Promise<string | null>;
   setText(text: string): Promise<void>;
   launchUrl(url: string): Promise<boolean>;
 }
 
-export const phoneClipboard: ClipboardPhone = {
+export const appClipboardRecognitionDeps: ClipboardRecognitionDeps = {
   getText: () => Clipboard.getText(),
   setText: (text) => Clipboard.setText(text),
   launchUrl: (url) => launchUrl(url, 'platformDefault'),
@@ -35,7 +35,7 @@ export interface RecognitionScope {
   /** The root navigator: the dialogs show above whatever page is on top. */
   navigator: NavigatorState | null;
   toast(message: string, length: ToastLength): void;
-  phone: ClipboardPhone;
+  phone: ClipboardRecognitionDeps;
 }
 
 const dialogBuilders: Record<ClipboardDialog, (onConfirm: ConfirmAction) => AlertOptions> = {

@@ -51,13 +51,13 @@ export interface RankingPageFields {
 }
 
 /** The phone's sides the shares reach; tests hand in their own. */
-export interface QrSharing {
+export interface QrShareDeps {
   localFile(url: string): Promise<LocalImageFile>;
   shareToWeChat(imageUri: string): Promise<unknown>;
   shareToQq(imageUri: string): Promise<unknown>;
 }
 
-export const phoneQrSharing: QrSharing = {
+export const appQrShareDeps: QrShareDeps = {
   localFile: (url) => ImageCache.localFile(url),
   shareToWeChat: (imageUri) => WeChatSdk.shareImage({ scene: WeChatScene.session, imageUri }),
   shareToQq: (imageUri) => QqSdk.shareImage({ scene: QqScene.qq, imageUri, extInt: 0 }),
@@ -77,7 +77,7 @@ export class RankingPageState extends PageStore<RankingPageFields> {
 
   constructor(
     deps: PageDeps,
-    private readonly sharing: QrSharing = phoneQrSharing,
+    private readonly sharing: QrShareDeps = appQrShareDeps,
     positions?: readonly ListPosition[],
   ) {
     super(deps, {

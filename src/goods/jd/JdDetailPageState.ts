@@ -11,14 +11,14 @@ import { ProductDetailState } from '../detail/ProductDetailState';
 import { jdDetailFields, jdPlatformTag } from './jdDetail';
 import { openPlatformAppLink } from '../detail/openPlatformAppLink';
 import { GoodsShare } from '../share/goodsShare';
-import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 
 export class JdDetailPageState extends ProductDetailState<DetailFields> {
   constructor(
     deps: PageDeps,
     private readonly params: RouteParams['jdDetail'],
     private readonly openLink: (link: string) => void = openPlatformAppLink,
-    sharing: ShareSdks = platformShareSdks,
+    sharing: ShareDeps = appShareDeps,
   ) {
     // The JD logo stands in the bottom bar for the whole visit, loaded or not.
     super(deps, initialDetailFields(jdPlatformTag, { shopLogo: settings().jdLogoUrl }));

@@ -8,7 +8,7 @@ import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import { initialDetailFields } from '../detail/detailFields';
 import { ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
-import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import { type TaobaoDetailFields, taobaoDetailFields } from './taobaoDetail';
 
 /** The id under which the backend resolves the goods from the copied text. */
@@ -19,7 +19,7 @@ export class TaobaoDetailPageState extends ProductDetailState<TaobaoDetailFields
     deps: PageDeps,
     private readonly params: RouteParams['taobaoDetail'],
     private readonly taobao: Pick<TaobaoSdkBridge, 'openByUrl'> = TaobaoSdkBridge.instance,
-    sharing: ShareSdks = platformShareSdks,
+    sharing: ShareDeps = appShareDeps,
   ) {
     super(deps, { ...initialDetailFields('淘宝'), subsidyCodeWord: '' });
     this.share = new GoodsShare('taobao', () => this.getSnapshot(), shareEffects(deps, sharing));
