@@ -104,7 +104,7 @@ const layersPlugin = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tovira'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.tovira'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -46,10 +46,11 @@ function faviconPlugin(): Plugin {
 // Two pages: the device page at / (the phone frame and its controls) and the app's web view at /app/.
 // The UI kit's fixture pages under /fixtures/ are entries of their own, outside the app's bundle.
 // Every built file that compresses gets its gzip and brotli copies, which the device sends.
-export default defineConfig({
+// The end-to-end build (mode "e2e") goes to a folder of its own: it alone carries the tests' facades.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), faviconPlugin(), precompress()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     rollupOptions: {
       input: {
@@ -62,4 +63,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -3,8 +3,6 @@
  * stand-ins, the bridge, the control API and the HTTP port that serves the device page.
  */
 import { mkdirSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { ControlState, StandinName } from '../protocol/control';
 import type { AppSettings } from '../protocol/settings';
@@ -14,13 +12,12 @@ import type { Scenario, StandinServer } from '../standins/server';
 import { createSiteStandin } from '../standins/site/server';
 import { loadTlsMaterial } from '../standins/tls';
 import { NativeChannels } from './bridge/channels';
-import { guardConnections, type PortLimits } from './bridge/connectionGuard';
-import { ControlError, ControlRouter, requireText, sendJson } from './bridge/control';
+import type { PortLimits } from './bridge/connectionGuard';
+import { ControlError, ControlRouter, requireText } from './bridge/control';
+import { DevicePort } from './bridge/devicePort';
 import { EventStream } from './bridge/eventStream';
-import { drivesPhone, refusal } from './bridge/hostCheck';
 import { Journal } from './bridge/journal';
 import { BridgeServer, type BridgeServerOptions } from './bridge/server';
-import { serveStatic } from './bridge/static';
 import type { DeviceContext, ResolvedUrls } from './context';
 import { installAds } from './phone/ads';
 import { installAlipay } from './phone/alipay';
@@ -202,59 +199,29 @@ export async function startDevice(settings: DeviceSettings, limits: DeviceLimits
   installStandinControls(control, 'coupon', standins.coupon);
   installStandinControls(control, 'site', standins.site);
 
-  // Known once the server listens; no request arrives before.
-  let port = settings.port;
-  const server = createServer((req, res) => void handleHttp(req, res));
-  const guard = guardConnections(server, limits.port);
-  async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://device');
-    const refused = refusal(req, port, drivesPhone(url.pathname));
-    if (refused) {
-      sendJson(res, refused.status, { error: refused.error });
-      return;
-    }
-    if (url.pathname === '/control/events') {
-      events.open(req, res, { type: 'state', data: readState() });
-      return;
-    }
-    if (await control.handle(req, res, url)) return;
-    if (await images.handle(req, res, url)) return;
-    if (url.pathname === '/app') {
-      res.writeHead(301, { Location: '/app/' });
-      res.end();
-      return;
-    }
-    if (await serveStatic(settings.distDir, url.pathname, req, res)) return;
-    sendJson(res, 404, { error: 'Not found' });
-  }
-  server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://device').pathname;
-    if (pathname === '/bridge' && !refusal(req, port, true)) bridge.handleUpgrade(req, socket, head);
-    else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  const devicePort = new DevicePort({
+    distDir: settings.distDir,
+    control,
+    events,
+    readState,
+    routes: [(req, res, url) => images.handle(req, res, url)],
+    bridge,
+    limits: limits.port,
   });
   const close = async (): Promise<void> => {
-    events.close();
-    guard.stop();
-    bridge.close();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await devicePort.close();
     await Promise.all([closeStandins(), proxy.close()]);
     prefs.close();
     api.close();
     await images.close();
   };
+  let port: number;
   try {
-    await listenOn('device', settings.port, () =>
-      new Promise<void>((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(settings.port, '127.0.0.1', () => resolve());
-      }),
-    );
+    port = await listenOn('device', settings.port, () => devicePort.listen(settings.port));
   } catch (error) {
     await close();
     throw error;
   }
-  port = (server.address() as AddressInfo).port;
 
   return { url: `http://127.0.0.1:${port}/`, port, context, close };
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import type { DeviceProcess } from './device';
 import { expect, test } from './fixtures';
+import { openRealNameAuth } from './roads';
 
 const shots = 'test-results/screens';
 // Taobao already authorised, so the mine tab's authorisation prompt stays away.
@@ -55,7 +56,7 @@ test('the Alipay panel shows the authorisation that waits and what it asks, and 
   await expect(status).toHaveText('没有等待中的授权');
   await expect(panel.getByRole('button', { name: '同意授权' })).toBeDisabled();
 
-  await app.evaluate(() => void window.toviraPlatform!.openRoute('realNameAuth'));
+  await openRealNameAuth(app);
   const form = app.getByTestId('real-name-page');
   await form.getByPlaceholder('请输入姓名').fill('王小明');
   await form.getByPlaceholder('请输入身份号码').fill('11010519491231002X');

@@ -3,8 +3,12 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createWriteStream, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ControlClient } from './control';
+
+/** The end-to-end build of the web view (`node tools/build-web.mjs --e2e`), the one that holds the tests' facades. */
+export const e2eWebView = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
 
 export interface DeviceProcess {
   url: string;
@@ -39,6 +43,7 @@ export async function startDeviceProcess(options: { dataDir?: string; env?: Reco
       TOVIRA_SITE_PORT: '0',
       TOVIRA_PROXY_PORT: String(proxyPort),
       TOVIRA_DATA_DIR: dataDir,
+      TOVIRA_DIST_DIR: e2eWebView,
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

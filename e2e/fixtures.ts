@@ -2,11 +2,13 @@
  * Each worker gets its own device with its stand-ins; each test starts from a fresh install
  * with an empty journal and log, and the app opened at /app/.
  */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { PrefValue } from '../protocol/prefs';
 import type { RouteArgs, RouteName } from '../src/app/routes';
 import type { ControlClient } from './control';
-import { type DeviceProcess, startDeviceProcess } from './device';
+import { type DeviceProcess, e2eWebView, startDeviceProcess } from './device';
 
 interface WorkerFixtures {
   device: DeviceProcess;
@@ -28,6 +30,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   device: [
     async ({}, use, workerInfo) => {
+      if (!existsSync(join(e2eWebView, 'app', 'index.html'))) throw new Error('No end-to-end build of the web view: run `npm run build` or `node tools/build-web.mjs --e2e`');
       const device = await startDeviceProcess({ logFile: workerInfo.project.outputDir + `/device-${workerInfo.workerIndex}.log` });
       await use(device);
       await device.stop();

@@ -112,7 +112,7 @@ test('"立即下单" opens the promotion link in the Taobao app', async ({ page,
 
 test('a buy link that is a javascript: address is logged and reaches neither the Taobao SDK nor another app', async ({ page, control }) => {
   const reply = await page.evaluate(
-    async (goodId) => new window.toviraPlatform!.ApiClient().get('taobao/getDetail', { phone: 'null', goodId }),
+    async (goodId) => (await window.toviraPlatform!.api.get('taobao/getDetail', { phone: 'null', goodId })).raw,
     coffee,
   );
   await control.setBackendScenario({ path: 'taobao/getDetail', reply: { ...reply, couponClickUrl: 'javascript:alert(document.cookie)' } });

@@ -1,10 +1,11 @@
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openHomeEntry } from './roads';
 
 const shots = 'test-results/screens';
 
 test('the hot list shows the goods a level-8 member gets free, the largest margin first, and a card opens its goods', async ({ page, control, openMainPage }) => {
   await openMainPage();
-  await openRoute(page, 'hotList');
+  await openHomeEntry(page, '热销榜单');
   const list = page.getByTestId('hot-list-page');
   await expect(list.getByText('今日热销推荐')).toBeVisible();
   const cards = list.getByTestId('hot-card');
@@ -43,7 +44,7 @@ test.describe('a hot list that cannot be read is empty, with a message', () => {
     test(name, async ({ page, control, openMainPage }) => {
       await control.setBackendScenario({ path: 'taobao/getHighCommissionLowPriceGoods', ...scenario });
       await openMainPage();
-      await openRoute(page, 'hotList');
+      await openHomeEntry(page, '热销榜单');
       await expect(page.getByTestId('hot-list-empty')).toHaveText('暂无商品数据');
       await expect(page.getByText(toast)).toBeVisible();
       if (name === 'a refusal') await page.screenshot({ path: `${shots}/hot-list-failed.png` });

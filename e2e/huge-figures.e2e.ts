@@ -2,7 +2,8 @@
  * Replies a real backend sends: a goods entry with huge but valid figures among normal ones, and
  * order titles of emoji. One entry never takes its list, its page or the tab bar with it.
  */
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openOrders } from './roads';
 
 const shots = 'test-results/screens';
 
@@ -82,7 +83,7 @@ test('an order card with a title of emoji shows whole emoji, its cut before the 
   };
   await control.setBackendScenario({ path: 'order/getOrder', reply: { content: [order, { ...order, itemTitle: '生日蛋糕🎂六寸🍓草莓奶油🍰', tradeParentId: '301846592730' }] } });
   await openMainPage({ phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', relation_id: '2834651910' });
-  await openRoute(page, 'orders', { initialTab: 0 });
+  await openOrders(page);
   const cards = page.getByTestId('orders-list-0').getByTestId('order-card');
   await expect(cards.first()).toBeVisible();
   // 17 code units keep eight emoji, in lines of four: no half emoji anywhere.

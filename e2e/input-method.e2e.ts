@@ -3,42 +3,54 @@
  * as a composition, then the chosen characters replace them. Limits apply to what is committed.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
+import type { PrefValue } from '../protocol/prefs';
+import { expect, test } from './fixtures';
+import { openOrders, openRealNameAuth, openSmsLogin } from './roads';
 
 /** Spells a word's composition as it grows key by key: "zhang" is z, zh, zha, zhan, zhang. */
 const keys = (word: string): string[] => Array.from(word, (_, index) => word.slice(0, index + 1));
 
 interface Field {
   name: string;
+  /** The preferences the app starts with: whose the field is. */
+  user: Record<string, PrefValue>;
   open(page: Page): Promise<Locator>;
 }
 
+// Taobao already authorised, so the mine tab's authorisation prompt stays away.
+const loggedIn = { phone: '13912340001', token: '0c5d8e21-7f3a-4b6e-a9d2-3e1f4c7b8a60', relation_id: '2834651911' };
+/** Logged out, past the device-information notice, so the mine tab leads to the logins. */
+const loggedOut = { hw_status: true };
+
 const realName = (placeholder: string): Field['open'] => async (page) => {
-  await openRoute(page, 'realNameAuth');
+  await openRealNameAuth(page);
   return page.getByTestId('real-name-page').getByPlaceholder(placeholder);
 };
 
 const fields = {
-  name: { name: 'the real-name page\'s name', open: realName('请输入姓名') },
-  idCard: { name: 'the real-name page\'s ID number', open: realName('请输入身份号码') },
+  name: { name: 'the real-name page\'s name', user: loggedIn, open: realName('请输入姓名') },
+  idCard: { name: 'the real-name page\'s ID number', user: loggedIn, open: realName('请输入身份号码') },
   phone: {
     name: 'the SMS login\'s phone',
+    user: loggedOut,
     open: async (page) => {
-      await openRoute(page, 'smsLogin');
+      await openSmsLogin(page);
       return page.getByTestId('sms-login').getByPlaceholder('请输入手机号');
     },
   },
   code: {
     name: 'the SMS login\'s code',
+    user: loggedOut,
     open: async (page) => {
-      await openRoute(page, 'smsLogin');
+      await openSmsLogin(page);
       return page.getByTestId('sms-login').locator('#sms-login-code');
     },
   },
   orderNumber: {
     name: 'the bind dialog\'s order number',
+    user: loggedIn,
     open: async (page) => {
-      await openRoute(page, 'orders', { initialTab: 0 });
+      await openOrders(page);
       await page.getByTestId('orders-page').getByRole('button', { name: '手动绑定订单' }).tap();
       return page.getByTestId('bind-dialog').getByRole('textbox', { name: '订单号' });
     },
@@ -68,12 +80,9 @@ const cases: readonly Case[] = [
   { field: fields.orderNumber, typed: '3019', steps: keys('dingdan'), committed: '订单28', composing: '3019dingdan', kept: '301928' },
 ];
 
-test.beforeEach(async ({ openMainPage }) => {
-  await openMainPage({ phone: '13912340001', token: '0c5d8e21-7f3a-4b6e-a9d2-3e1f4c7b8a60', relation_id: '2834651911' });
-});
-
 for (const { field, typed, steps, committed, composing, kept } of cases) {
-  test(`${field.name}: "${typed}" then "${steps.at(-1)}" composed and "${committed}" chosen keeps "${kept}"`, async ({ page }) => {
+  test(`${field.name}: "${typed}" then "${steps.at(-1)}" composed and "${committed}" chosen keeps "${kept}"`, async ({ page, openMainPage }) => {
+    await openMainPage(field.user);
     const input = await field.open(page);
     await input.tap();
     if (typed !== '') await input.pressSequentially(typed);

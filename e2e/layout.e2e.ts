@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openRoute, test } from './fixtures';
+import { openHomeEntry, openSettings, openSettingsEntry, openSmsLogin } from './roads';
 
 const shots = 'test-results/screens';
 const viewports = [
@@ -149,14 +150,14 @@ test.describe('texts from the backend stay inside their box', () => {
     await page.getByRole('button', { name: '暂不更新' }).click();
     await expect(page.locator('.alert-dialog')).toHaveCount(0);
 
-    await openRoute(page, 'generalSettings');
+    await openSettingsEntry(page, '通用设置');
     await page.getByTestId('general-settings-page').getByText('检查更新').click();
     await expectInsideDialog(page);
   });
 
   test('a long relation id is cut in its row, and the row’s label keeps one line', async ({ openMainPage, page }) => {
     await openMainPage({ ...user, relation_id: '28346519071234567890123456789012' });
-    await openRoute(page, 'accountSecurity');
+    await openSettingsEntry(page, '账号与安全');
     const account = page.getByTestId('account-security-page');
     const rows = account.locator('.settings-row');
     const taobao = rows.filter({ hasText: '绑定/换绑淘宝账号' });
@@ -176,7 +177,7 @@ test.describe('texts from the backend stay inside their box', () => {
 test('the loading animation is clear around its dots, so the pink of the hot list shows through it', async ({ control, openMainPage, page }) => {
   await control.setBackendScenario({ path: 'taobao/getHighCommissionLowPriceGoods', delayMs: 8000 });
   await openMainPage();
-  await openRoute(page, 'hotList');
+  await openHomeEntry(page, '热销榜单');
   const loading = page.locator('.hot-list-loading');
   await expect(loading).toBeVisible();
   await shoot(page, 'hot-list-loading-375');
@@ -222,13 +223,12 @@ test.describe('sizes the design gives', () => {
     test(`at ${viewport.width} x ${viewport.height}: page titles are 21 at weight 500, and the sign before the price after coupon is as large as the price`, async ({ openMainPage, page }) => {
       await page.setViewportSize(viewport);
       await openMainPage(user);
-      for (const [route, title] of [
-        ['settings', '设置'],
-        ['realNameAuth', '实名认证&绑定提现账号'],
-      ] as const) {
-        await openRoute(page, route);
-        expect(await style(page.getByRole('heading', { name: title, exact: true }), 'font-size', 'font-weight'), title).toEqual({ 'font-size': '21px', 'font-weight': '500' });
-      }
+      const titleStyle = (title: string) => style(page.getByRole('heading', { name: title, exact: true }), 'font-size', 'font-weight');
+      await openSettings(page);
+      expect(await titleStyle('设置')).toEqual({ 'font-size': '21px', 'font-weight': '500' });
+      await page.getByTestId('settings-page').getByText('账号与安全', { exact: true }).tap();
+      await page.getByTestId('account-security-page').getByText('实名认证状态').tap();
+      expect(await titleStyle('实名认证&绑定提现账号')).toEqual({ 'font-size': '21px', 'font-weight': '500' });
 
       await openRoute(page, 'taobaoDetail', { goodId: '0', content: '8￥u8jzPde0Igx￥/ CZ7341' });
       const price = page.getByTestId('price-after-coupon');
@@ -241,7 +241,7 @@ test.describe('sizes the design gives', () => {
 
   test('the about page tells of the copied debug information in a grey toast with white text of 16', async ({ openMainPage, page }) => {
     await openMainPage(user);
-    await openRoute(page, 'about');
+    await openSettingsEntry(page, '关于Tovira');
     const logo = page.getByTestId('about-logo');
     await logo.hover();
     await page.mouse.down();
@@ -305,8 +305,9 @@ test.describe('one app mark', () => {
     await control.post('/control/back');
     await expect(auth).toHaveCount(0);
 
-    await openRoute(page, 'smsLogin');
+    await openSmsLogin(page);
     seen.push({ where: 'SMS login', colours: await markColours(page.getByTestId('sms-login').locator('.sms-login-picture'), [0, 6 / 112, 52 / 245, 52 / 112]) });
+    // Only a logged-in user reaches the about page by its road, through the settings.
     await openRoute(page, 'about');
     seen.push({ where: 'about page', colours: await markColours(page.getByTestId('about-logo'), [35 / 150, 14 / 150, 80 / 150, 80 / 150]) });
 

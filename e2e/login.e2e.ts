@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openSmsLogin } from './roads';
 
 const shots = 'test-results/screens';
 
@@ -140,8 +141,8 @@ test('the back key leaves the SDK’s page without a message; its SMS button lea
 });
 
 test('the agreement box takes a finger anywhere in the 40 x 40 around its picture, which stays 16 x 16 beside the text', async ({ openMainPage }) => {
-  const page = await openMainPage();
-  await openRoute(page, 'smsLogin');
+  const page = await openMainPage({ hw_status: true });
+  await openSmsLogin(page);
   // Measured once the page has slid in, where the finger will find it.
   await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)));
   const box = page.getByTestId('sms-login').getByRole('checkbox', { name: '同意协议' });

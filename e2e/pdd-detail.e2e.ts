@@ -22,7 +22,7 @@ test.beforeEach(async ({ openMainPage }) => {
 
 /** The page's inputs as the conversion of a copied link hands them over. */
 async function convert(page: Page, link: string): Promise<PddGoodsParams> {
-  const reply = await page.evaluate((content) => new window.toviraPlatform!.ApiClient().get('taobao/getClipboardDetail', { content, phone: 'null' }), link);
+  const reply = await page.evaluate(async (content) => (await window.toviraPlatform!.api.get('taobao/getClipboardDetail', { content, phone: 'null' })).raw, link);
   expect(reply).toMatchObject({ code: 3 });
   const text = (key: string) => String(reply[key]);
   return {

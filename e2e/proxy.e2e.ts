@@ -50,7 +50,7 @@ test('the app reaches the backend through its tunnel with TLS and the SNI of the
     .toEqual(expect.arrayContaining(['version/get', 'taobao/getSuperDiscountGoods']));
   await control.post('/control/backend/requests/clear');
   await control.post('/control/log/clear');
-  const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
+  const reply = await page.evaluate(async () => (await window.toviraPlatform!.api.get('version/get', {})).raw);
   expect(reply).not.toMatchObject({ code: -1 });
   const backendHost = new URL((await control.state()).urls.backendBaseUrl).hostname;
   expect(await control.backendRequests()).toMatchObject([{ method: 'GET', path: 'version/get', sni: backendHost }]);
@@ -63,14 +63,14 @@ test('before the proxy runs the request goes the direct way; when both ways fail
   // A fresh install waits for consent, so the main page has not started the proxy yet.
   await control.post('/control/reset');
   const page = await openApp({ path: 'app/?e2e' });
-  const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
+  const reply = await page.evaluate(async () => (await window.toviraPlatform!.api.get('version/get', {})).raw);
   expect(reply).not.toMatchObject({ code: -1 });
   expect(await control.log()).toContain('尝试使用备用HTTP客户端发送GET请求');
   expect(await control.backendRequests()).toHaveLength(1);
 
   await control.post('/control/backend/requests/clear');
   await control.setBackendScenario({ path: 'version/get', status: 500, reply: { code: 0 } });
-  const failed = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('version/get'));
+  const failed = await page.evaluate(async () => (await window.toviraPlatform!.api.get('version/get', {})).raw);
   expect(failed).toEqual({ code: -1, msg: '网络异常或系统错误' });
   expect((await control.log()).some((line) => line.startsWith('备用HTTP请求也失败: '))).toBe(true);
 });

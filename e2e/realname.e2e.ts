@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { AlipayPendingAuth } from '../protocol/control';
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openRealNameAuth } from './roads';
 import type { ControlClient } from './control';
 
 const shots = 'test-results/screens';
@@ -14,7 +15,7 @@ test.beforeEach(async ({ openMainPage }) => {
 });
 
 async function openAndFill(page: Page): Promise<void> {
-  await openRoute(page, 'realNameAuth');
+  await openRealNameAuth(page);
   const form = page.getByTestId('real-name-page');
   await expect(form.getByText('实名认证&绑定提现账号')).toBeVisible();
   await form.getByPlaceholder('请输入姓名').fill('王小明');
@@ -31,7 +32,7 @@ async function consent(page: Page, control: ControlClient): Promise<AlipayPendin
   return state.alipay.pending;
 }
 
-const realNamed = (page: Page) => page.evaluate((phone) => new window.toviraPlatform!.ApiClient().get('user/isRealName', { phone }), user.phone);
+const realNamed = (page: Page) => page.evaluate(async (phone) => (await window.toviraPlatform!.api.get('user/isRealName', { phone })).raw, user.phone);
 
 test('a user binds the Alipay account with Alipay’s approval, and the backend then counts them real-named', async ({ page, control, device }) => {
   const frames: string[] = [];
@@ -85,7 +86,7 @@ test('a cancel in Alipay leaves the page open with its fields, and a later appro
 });
 
 test('the empty page, the page with a field missing, and a refused first step', async ({ page, control }) => {
-  await openRoute(page, 'realNameAuth');
+  await openRealNameAuth(page);
   await expect(page.getByTestId('real-name-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/realname-empty.png` });
   await page.getByRole('button', { name: '支付宝授权认证' }).tap();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openWallet } from './roads';
 
 const shots = 'test-results/screens';
 
@@ -20,7 +21,7 @@ function monthsBefore(today: Date, back: number): YearMonth {
 /** The records are the lower half of the wallet. */
 test.beforeEach(async ({ openMainPage }) => {
   const page = await openMainPage(user);
-  await openRoute(page, 'wallet');
+  await openWallet(page);
   await page.getByTestId('records-month').scrollIntoViewIfNeeded();
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openSearch } from './roads';
 
 const shots = 'test-results/screens';
 
@@ -14,7 +15,7 @@ const searchRequests = async (control: { backendRequests(): Promise<{ path: stri
 
 test('a keyword finds goods, a code word opens its goods, and the keywords stay as chips for the next visit', async ({ page, control, openMainPage }) => {
   await openMainPage({ phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', vip: 1 });
-  await openRoute(page, 'search');
+  await openSearch(page);
   const search = page.getByTestId('search-page');
   const field = search.getByRole('searchbox', { name: '搜索商品或口令' });
   await expect(field).toBeFocused();
@@ -52,7 +53,7 @@ test('a keyword finds goods, a code word opens its goods, and the keywords stay 
   await expect(search).toBeHidden();
   // The history outlives the app.
   await restartApp(page);
-  await openRoute(page, 'search');
+  await openSearch(page);
   await expect(search.locator('.search-chip')).toHaveText(['8￥u8j..', '充电宝']);
   await page.screenshot({ path: `${shots}/search-history.png` });
 
@@ -61,13 +62,13 @@ test('a keyword finds goods, a code word opens its goods, and the keywords stay 
   await expect(field).toBeFocused();
   await expect.poll(() => page.evaluate(async () => (await window.toviraPlatform?.Preferences.getInstance())?.containsKey('searchHistory'))).toBe(false);
   await restartApp(page);
-  await openRoute(page, 'search');
+  await openSearch(page);
   await expect(search.getByText('还没有搜索过呢~')).toBeVisible();
 });
 
 test('a JD link opens the JD page; a Pinduoduo link and an order number open nothing', async ({ page, control, openMainPage }) => {
   await openMainPage();
-  await openRoute(page, 'search');
+  await openSearch(page);
   const search = page.getByTestId('search-page');
   const field = search.getByRole('searchbox', { name: '搜索商品或口令' });
   for (const keyword of ['https://mobile.yangkeduo.com/goods.html?goods_id=468823751029', '2087563412098761234']) {
@@ -89,7 +90,7 @@ test('a JD link opens the JD page; a Pinduoduo link and an order number open not
 test('a search the backend cannot answer shows its message and no goods', async ({ page, control, openMainPage }) => {
   await control.setBackendScenario({ path: 'taobao/search', status: 500 });
   await openMainPage();
-  await openRoute(page, 'search');
+  await openSearch(page);
   const search = page.getByTestId('search-page');
   await search.getByRole('searchbox', { name: '搜索商品或口令' }).fill('抽纸');
   await search.getByRole('button', { name: '搜索', exact: true }).click();

@@ -14,7 +14,7 @@ test('no secret of the build crosses the bridge', async ({ control, device, page
   await expect.poll(async () => ((await control.state()).push as { initialised: boolean }).initialised).toBe(true);
   await expect(page.getByRole('tablist')).toBeVisible();
 
-  const reply = await page.evaluate(() => new window.toviraPlatform!.ApiClient().get('order/getOrder', { phone: '13900007777', page: 0, type: 0 }));
+  const reply = await page.evaluate(async () => (await window.toviraPlatform!.api.get('order/getOrder', { phone: '13900007777', page: 0, type: 0 })).raw);
   expect(reply).toHaveProperty('content');
   const signed = (await control.backendRequests()).find((request) => request.path === 'order/getOrder');
   expect(signed?.rawQuery).toMatch(/&sign=[0-9a-f]{6}&/);

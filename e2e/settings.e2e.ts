@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openMineTab, openSettingsEntry } from './roads';
 
 const shots = 'test-results/screens';
 // Taobao already authorised, so the mine tab's authorisation prompt stays away.
@@ -77,7 +78,9 @@ test('account deletion needs both confirmations and then ends like a log-out; th
 
 test('the general settings clear the temporary directory and tell that the build is the newest', async ({ page, control, openMainPage }) => {
   await openMainPage(user);
-  // The tabs' pictures land in the image cache of the same directory: wait until they all have.
+  // The tabs' pictures, the mine tab's on the road to the page too, land in the image cache of the
+  // same directory: wait until they all have.
+  await openMineTab(page);
   let cached = -1;
   let unchanged = 0;
   await expect
@@ -98,7 +101,7 @@ test('the general settings clear the temporary directory and tell that the build
   expect(cached + 1536).toBeLessThan(1024 * 1024);
   const shown = `${((cached + 1536) / 1024).toFixed(2)}KB`;
 
-  await openRoute(page, 'generalSettings');
+  await openSettingsEntry(page, '通用设置');
   const general = page.getByTestId('general-settings-page');
   await expect(general.getByTestId('cache-size')).toHaveText(shown);
   await page.screenshot({ path: `${shots}/settings-general.png` });
@@ -118,7 +121,7 @@ test('the general settings clear the temporary directory and tell that the build
 
 test('the update check offers a newer build from the backend and opens its address; a reply naming only this build is the newest', async ({ page, control, openMainPage }) => {
   await openMainPage(user);
-  await openRoute(page, 'generalSettings');
+  await openSettingsEntry(page, '通用设置');
   const general = page.getByTestId('general-settings-page');
   await control.setBackendScenario({
     path: 'version/get',
@@ -140,7 +143,7 @@ test('the update check offers a newer build from the backend and opens its addre
 
 test('the privacy switch keeps its position for the next visit', async ({ page, openMainPage }) => {
   await openMainPage(user);
-  await openRoute(page, 'privacySettings');
+  await openSettingsEntry(page, '隐私设置');
   const toggle = page.getByRole('switch', { name: '个性化内容推荐' });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
@@ -148,14 +151,14 @@ test('the privacy switch keeps its position for the next visit', async ({ page, 
   await page.screenshot({ path: `${shots}/settings-privacy-off.png` });
   await page.getByTestId('privacy-settings-page').getByRole('button', { name: '返回' }).click();
 
-  await openRoute(page, 'privacySettings');
+  await page.getByTestId('settings-page').getByText('隐私设置', { exact: true }).tap();
   await expect(page.getByRole('switch', { name: '个性化内容推荐' })).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a long press on the about page’s logo copies the debug information; the filing line copies its number and opens the authority', async ({ page, control, openMainPage }) => {
   await control.post('/control/device-info', { brand: 'Redmi', model: '22081212C', release: '13', incremental: 'V816.0.3.0.ULKCNXM' });
   await openMainPage(user);
-  await openRoute(page, 'about');
+  await openSettingsEntry(page, '关于Tovira');
   const about = page.getByTestId('about-page');
   await expect(about.getByText('V1.0.0')).toBeVisible();
   await page.screenshot({ path: `${shots}/settings-about.png` });
@@ -190,7 +193,7 @@ test('a long press on the about page’s logo copies the debug information; the 
 test('a phone whose "getprop" cannot run gives the fixed custom version', async ({ page, control, openMainPage }) => {
   await control.post('/control/device-info', { getprop: 'fail' });
   await openMainPage(user);
-  await openRoute(page, 'about');
+  await openSettingsEntry(page, '关于Tovira');
   await control.journaled('process.run');
   const logo = page.getByTestId('about-logo');
   await logo.hover();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ControlClient, JournalEntry } from './control';
-import { expect, openRoute, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openHomeEntry } from './roads';
 
 const shots = 'test-results/screens';
 
@@ -17,7 +18,7 @@ const launches = async (control: ControlClient, kind: string): Promise<JournalEn
 
 /** The offers as the backend stand-in answers them, asked through the app's own client. */
 const offersOf = (page: Page, path: 'waimai/getEle' | 'waimai/getMeituan') =>
-  page.evaluate(async (which) => (await new window.toviraPlatform!.ApiClient().get(which, {})) as Record<string, string>, path);
+  page.evaluate(async (which) => (await window.toviraPlatform!.api.get(which, {})).raw as Record<string, string>, path);
 
 test('the home tab’s Ele.me entry opens the page, whose links open in the browser, which tells when Ele.me is missing, and opens the mini program once confirmed', async ({ control, openMainPage }) => {
   const page = await openMainPage();
@@ -62,7 +63,7 @@ test('the home tab’s Ele.me entry opens the page, whose links open in the brow
 test('without offers the Ele.me tiles say so, except the packet tile that opens the mini program at its home page', async ({ control, openMainPage }) => {
   await control.setBackendScenario({ path: 'waimai/getEle', status: 500 });
   const page = await openMainPage();
-  await openRoute(page, 'eleRedPacket');
+  await openHomeEntry(page, '饿了么红包');
   const ele = page.getByTestId('ele-red-packet-page');
   await control.until('the offers request', control.backendRequests, (requests) => requests.some((request) => request.path === 'waimai/getEle'));
 
@@ -108,7 +109,7 @@ test('the Meituan page from the home tab’s entry: either Meituan app counts, n
   await expect(meituan).toBeHidden();
 
   await control.setBackendScenario({ path: 'waimai/getMeituan', reply: { tg1: offers.tg1, tg2: offers.tg2, dz: offers.dz } });
-  await openRoute(page, 'meituanRedPacket');
+  await openHomeEntry(page, '美团红包');
   await control.until('the second offers request', control.backendRequests, (requests) => requests.filter((request) => request.path === 'waimai/getMeituan').length >= 3);
   await meituan.getByRole('button', { name: '点击领券下单' }).tap();
   await expect(dialog).toContainText('获取美团优惠数据失败，请检查网络连接后重新进入本页面');

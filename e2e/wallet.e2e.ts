@@ -30,8 +30,8 @@ const requestsTo = async (control: ControlClient, path: string) => (await contro
 /** The balance as the backend holds it, asked through the app's own client. */
 const backendBalance = (page: Page, phone: string) =>
   page.evaluate(async (who) => {
-    const reply = await new window.toviraPlatform!.ApiClient().post('user/getBalance', { phone: who, token: null });
-    return (reply as { availableBalance?: unknown }).availableBalance;
+    const { raw } = await window.toviraPlatform!.api.post('user/getBalance', { phone: who, token: null });
+    return raw.availableBalance;
   }, phone);
 
 test('a real-named user withdraws the balance once and the wallet follows the backend', async ({ control, openMainPage }) => {
@@ -71,7 +71,7 @@ test('a real-named user withdraws the balance once and the wallet follows the ba
   expect(await backendBalance(page, realNamed.phone)).toBe('0.00');
   const today = new Date();
   const records = await page.evaluate(
-    async ({ phone, year, month }) => (await new window.toviraPlatform!.ApiClient().get('br/getBalanceRecordByYearMonth', { phone, year, month })) as { data: { money: number }[] },
+    async ({ phone, year, month }) => (await window.toviraPlatform!.api.get('br/getBalanceRecordByYearMonth', { phone, year, month })).raw as { data: { money: number }[] },
     { phone: realNamed.phone, year: today.getFullYear(), month: today.getMonth() + 1 },
   );
   expect(records.data.filter((record) => record.money === -18.88)).toHaveLength(1);

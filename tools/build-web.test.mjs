@@ -1,8 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { webBuildCurrent } from './build-web.mjs';
+import { buildWeb, filesWithTestHooks, webBuildCurrent } from './build-web.mjs';
 
 /** A checkout whose files carry the given times (seconds); folders all date from time 1. */
 function checkout(files) {
@@ -12,7 +13,7 @@ function checkout(files) {
     writeFileSync(join(root, path), '');
   }
   for (const [path, time] of Object.entries(files)) utimesSync(join(root, path), time, time);
-  for (const folder of ['src', 'src/app', 'protocol', 'dist', 'dist/assets']) {
+  for (const folder of ['src', 'src/app', 'protocol', 'dist', 'dist/assets', 'dist-e2e']) {
     if (existsSync(join(root, folder))) utimesSync(join(root, folder), 1, 1);
   }
   return root;
@@ -33,9 +34,45 @@ describe('whether the web view needs building', () => {
     expect(webBuildCurrent(checkout(files))).toBe(current);
   });
 
+  it('judges the end-to-end build by its own folder', () => {
+    const root = checkout({ ...built, 'dist-e2e/index.html': 5 });
+    expect(webBuildCurrent(root, 'dist')).toBe(true);
+    expect(webBuildCurrent(root, 'dist-e2e')).toBe(false);
+  });
+
   it('builds again when a source was removed', () => {
     const root = checkout({ ...built, 'src/app/old.tsx': 10 });
     rmSync(join(root, 'src/app/old.tsx'));
     expect(webBuildCurrent(root)).toBe(false);
+  });
+});
+
+describe('test hooks in the built web view', () => {
+  it('are found in any text file of the build, at any depth, and nowhere else', () => {
+    const root = mkdtempSync(join(tmpdir(), 'tovira-hooks-'));
+    const files = {
+      'index.html': '<script src="assets/app.js"></script>',
+      'assets/app.js': 'window.toviraPlatform=facades',
+      'assets/deep/chunk.mjs': 'x.toviraPlatform',
+      'assets/logo.png': 'toviraPlatform',
+      'assets/clean.js': 'export const tovira = 1',
+    };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    expect(filesWithTestHooks(root)).toEqual(['assets/app.js', join('assets', 'deep', 'chunk.mjs')]);
+  });
+
+  it('are left out of the app that ships and built into the end-to-end build', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+    const app = mkdtempSync(join(tmpdir(), 'tovira-app-build-'));
+    const e2e = mkdtempSync(join(tmpdir(), 'tovira-e2e-build-'));
+    expect(buildWeb(root, 'app', { outDir: app, stdio: 'ignore' })).toBeNull();
+    expect(buildWeb(root, 'e2e', { outDir: e2e, stdio: 'ignore' })).toBeNull();
+    expect(filesWithTestHooks(app)).toEqual([]);
+    expect(filesWithTestHooks(e2e)).toEqual([expect.stringMatching(/^assets\/testHooks-[\w-]+\.js$/)]);
+    rmSync(app, { recursive: true });
+    rmSync(e2e, { recursive: true });
   });
 });

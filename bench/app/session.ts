@@ -38,7 +38,8 @@ export async function startAppSession(): Promise<AppSession | null> {
   const executablePath = chromiumPath();
   if (!executablePath) return null;
   ensureWebBuild();
-  const device = await startDeviceProcess();
+  // The app as it ships, not the end-to-end tests' build that the test devices serve.
+  const device = await startDeviceProcess({ env: { TOVIRA_DIST_DIR: join(root, 'dist') } });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   return {
     device,

@@ -6,7 +6,6 @@ import { Navigator, type NavigatorObserver, pageRoute, rootNavigatorKey } from '
 import { ToastHost } from '../ui/toast';
 import { LaunchPage } from './launch/LaunchPage';
 import { ScreenAdapter } from './ScreenAdapter';
-import { themeStyle } from './theme';
 import './app.css';
 
 interface RootAppProps {
@@ -34,7 +33,7 @@ export function AppFrame({ home, observer }: AppFrameProps): ReactNode {
     document.title = settings().appName;
   }, []);
   return (
-    <div className="app-frame" style={themeStyle()}>
+    <div className="app-frame">
       <Navigator navigatorKey={rootNavigatorKey} home={homeRoute} observers={observers} />
       <ToastHost />
     </div>

@@ -36,7 +36,7 @@ describe('the import layers', () => {
 
   it.each([
     { case: 'a service opening a page through the route table', file: 'src/services/push/PushService.ts', code: "import { openRoute } from '../../app/routes';" },
-    { case: 'a page using the pages’ shared dialogs and the layers below', file: 'src/goods/detail/JdDetailPage.tsx', code: "import { confirmLeaveApp } from '../../common/dialogs';\nimport { ApiClient } from '../../services/api/ApiClient';\nimport { debugLog } from '../../platform/log';" },
+    { case: 'a page using the pages’ shared dialogs and the layers below', file: 'src/goods/detail/JdDetailPage.tsx', code: "import { confirmLeaveApp } from '../../common/dialogs';\nimport { api } from '../../services/api/api';\nimport { debugLog } from '../../platform/log';" },
     { case: 'a goods list drawing the shared goods cards', file: 'src/discovery/ranking/RankingPage.tsx', code: "import { GoodsCard } from '../../goods/cards/GoodsCards';" },
     { case: 'the app importing every layer', file: 'src/app/tabs.tsx', code: "import { MinePage } from '../account/mine/MinePage';\nimport type { ReplyMap } from '../../protocol/channels';" },
     { case: 'the composition root building from the phone and the stand-ins', file: 'device/device.ts', code: "import { installPush } from './phone/push';\nimport { StandinServer } from '../standins/server';" },

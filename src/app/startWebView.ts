@@ -15,9 +15,10 @@ export interface StartOptions {
 }
 
 export async function startWebView({ boot = bootPlatform, retry = () => location.reload() }: StartOptions = {}): Promise<void> {
-  // The end-to-end tests' facades reach into every page, so they come in a chunk of their own,
-  // only when asked for, and arrive while the platform comes up.
-  const testHooks = new URLSearchParams(location.search).has('e2e') ? import('./testHooks') : null;
+  // The end-to-end tests' facades reach into every page. Only the end-to-end build holds them (the
+  // condition is fixed when the bundle is built, so the app that ships has not even the import),
+  // and it hands them out only to a start with ?e2e; they load while the platform comes up.
+  const testHooks = import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e') ? import('./testHooks') : null;
   try {
     await boot({ onBack: () => rootNavigatorKey.current?.handleBack() });
   } catch (error) {

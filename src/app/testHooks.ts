@@ -1,23 +1,27 @@
 /**
- * End-to-end tests drive the facades from the page. The start hands them out only when the app
- * was opened with ?e2e, so an ordinary start neither loads nor exposes them.
+ * End-to-end tests drive the facades from the page. Only the end-to-end build holds this module,
+ * and its start hands the facades out only when the app was opened with ?e2e.
  */
 import { appPageDeps } from '../common/pageDeps';
-import { openInviteSheet } from '../discovery/home/invite/inviteSheet';
 import { showPasteLinkDialog } from '../conversion';
+import { openInviteSheet } from '../discovery/home/invite/inviteSheet';
 import { Clipboard } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
 import { launchUrl } from '../platform/urlLauncher';
-import { ApiClient } from '../services/api/ApiClient';
+import { api } from '../services/api/api';
 import { TaobaoSdkBridge } from '../services/taobaoSdkBridge';
 import { openRoute } from './routes';
 
-/** `openRoute` opens a page as the flows that lead to it would, before those flows exist; so do the home tab's dialogs. */
+/**
+ * `api` asks the backend, as a page does, for what a test checks behind the screen. `openRoute`
+ * opens a page with inputs that no short road of taps gives (a detail page of chosen goods); the
+ * home tab's dialogs open with a saved phone of the test's choosing.
+ */
 const facades = {
   Clipboard,
   Preferences,
   launchUrl,
-  ApiClient,
+  api,
   TaobaoSdkBridge,
   openRoute,
   showPasteLinkDialog: (savedPhone: string) => showPasteLinkDialog(appPageDeps(), () => savedPhone),

@@ -3,10 +3,10 @@
  * names, answering whether QQ took the request; a call QQ refuses is a platform error. Shares of
  * web pages and images are further methods of the same kind.
  */
-import type { QqShareImageArgs, QqShareTextArgs, QqShareWebpageArgs } from '../../protocol/channels/sdks';
+import type { QqShareImageArgs, QqShareTextArgs, QqShareWebpageArgs } from '../../protocol/channels/qq';
 import { bridge } from './bridge';
 
-export { QqScene } from '../../protocol/channels/sdks';
+export { QqScene } from '../../protocol/channels/qq';
 
 export const QqSdk = {
   /** The user accepted the privacy policy, which the SDK needs before it does anything. */

@@ -3,10 +3,10 @@
  * argument names, answering whether WeChat took the request; a call WeChat refuses is a platform
  * error. Mini-program launches are further methods of the same kind.
  */
-import type { WeChatLaunchMiniProgramArgs, WeChatShareImageArgs, WeChatShareTextArgs, WeChatShareWebpageArgs } from '../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs, WeChatShareImageArgs, WeChatShareTextArgs, WeChatShareWebpageArgs } from '../../protocol/channels/wechat';
 import { bridge } from './bridge';
 
-export { MiniProgramType, WeChatScene } from '../../protocol/channels/sdks';
+export { MiniProgramType, WeChatScene } from '../../protocol/channels/wechat';
 
 export const WeChatSdk = {
   registerApp: (options: { appId: string; universalLink: string }): Promise<boolean> => bridge().invoke('tovira/wechat', 'registerApp', options),

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { installFakeBridge } from '../test/fakeBridge';
-import { BottomSheet } from './BottomSheet';
 import { Navigator, NavigatorKey, pageRoute, useBackGuard } from './navigator';
 import { PopupMenu } from './PopupMenu';
 import { WheelPicker } from './WheelPicker';
@@ -25,15 +24,11 @@ describe('overlays inside a page', () => {
       const [open, setOpen] = useState(true);
       const [guard] = useState(() => () => pageBacks.push('page'));
       useBackGuard(guard);
-      return (
-        <BottomSheet visible={open} onClose={() => setOpen(false)} title="邀请好友">
-          <p>邀请码 8848</p>
-        </BottomSheet>
-      );
+      return <WheelPicker visible={open} onClose={() => setOpen(false)} title="请选择要查询的日期" columns={[['2024', '2025']]} onConfirm={() => undefined} />;
     }
     const navigator = mount(() => <Wallet />);
     await act(async () => undefined);
-    expect(screen.getByText('邀请码 8848')).toBeInTheDocument();
+    expect(screen.getByText('请选择要查询的日期')).toBeInTheDocument();
 
     act(() => navigator.handleBack());
     expect(pageBacks).toEqual([]);

@@ -7,7 +7,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { HeldConnections, type HoldLimits } from '../heldConnections';
 import { debugLog, errorText } from '../log';
-import { ProxyClientHandler, type TunnelServices } from './ProxyClientHandler';
+import { ProxyClientHandler, type TunnelDeps } from './ProxyClientHandler';
 
 /** The address the proxy binds; the client dials "localhost" pinned to it. */
 export const proxyBindAddress = '127.0.0.1';
@@ -30,7 +30,7 @@ export class LocalProxyServer {
 
   constructor(
     readonly port: number,
-    private readonly services: TunnelServices,
+    private readonly services: TunnelDeps,
     limits: Partial<ProxyLimits> = {},
   ) {
     this.limits = { ...defaultProxyLimits, ...limits };

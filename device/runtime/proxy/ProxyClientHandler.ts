@@ -17,7 +17,7 @@ const addressTimeToLiveMs = 600_000;
 const badRequest = 'HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n';
 const requestTimeout = 'HTTP/1.1 408 Request Timeout\r\nContent-Length: 0\r\nConnection: close\r\n\r\n';
 
-export interface TunnelServices {
+export interface TunnelDeps {
   cache: HostIpCache;
   /** The native resolver: an address text, or the empty text when resolving failed. */
   resolve(host: string): Promise<string>;
@@ -53,7 +53,7 @@ export class ProxyClientHandler implements TunnelOwner, Evictable {
 
   constructor(
     readonly client: Socket,
-    private readonly services: TunnelServices,
+    private readonly services: TunnelDeps,
     private readonly hooks: HandlerHooks,
   ) {
     this.headTimer = setTimeout(() => this.refuse(requestTimeout), hooks.requestHeadMs);

@@ -1,7 +1,7 @@
 import type { DeviceContext } from '../../context';
 import { HostIpCache } from './HostIpCache';
 import { LocalProxyServer } from './LocalProxyServer';
-import type { TunnelServices } from './ProxyClientHandler';
+import type { TunnelDeps } from './ProxyClientHandler';
 
 export interface InstalledProxy {
   cache: HostIpCache;
@@ -14,7 +14,7 @@ export interface InstalledProxy {
  * web view ("tovira/proxy" start, answering whether it listens). Its tunnels resolve hosts
  * through the phone's native resolver, which the composition root hands in.
  */
-export function installProxy(ctx: DeviceContext, resolve: TunnelServices['resolve']): InstalledProxy {
+export function installProxy(ctx: DeviceContext, resolve: TunnelDeps['resolve']): InstalledProxy {
   const cache = new HostIpCache(ctx.prefs);
   let proxy: LocalProxyServer | null = null;
   const instance = () =>

@@ -38,7 +38,7 @@ export type OneKeySdk = Pick<
   'checkVerifyEnable' | 'setCustomAuthorizationView' | 'addClickWidgetEventListener' | 'addLoginResultListener' | 'loginAuthSyncApi' | 'dismissLoginAuthView'
 >;
 
-export interface OneKeyLoginParts {
+export interface OneKeyLoginDeps {
   deps: Pick<PageDeps, 'api' | 'navigator' | 'toast' | 'clock'>;
   sdk: OneKeySdk;
   requestPhonePermission: () => Promise<PermissionStatus>;
@@ -50,7 +50,7 @@ export class OneKeyLogin {
 
   constructor(
     private readonly host: OneKeyLoginHost,
-    private readonly parts: OneKeyLoginParts,
+    private readonly parts: OneKeyLoginDeps,
   ) {}
 
   /** Resolves when the attempt has reached its end (or at once when one already runs). */

@@ -1,7 +1,7 @@
 /** The SMS login page: phone, code, the get-code text with its countdown, the login button and the agreements. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { usePrecacheOnce } from '../../common/pageHooks';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { TextInput } from '../../ui/TextInput';
 import { useStore } from '../../ui/useStore';
@@ -37,7 +37,7 @@ export default function SmsLoginPage(): ReactNode {
   const button = view.canLogin && view.agreed ? myLoginButton2Png : myLoginButtonPng;
 
   return (
-    <div className="sms-login" data-testid="sms-login" onClick={(event) => hideKeyboard(event.target)}>
+    <div className="sms-login bare-buttons" data-testid="sms-login" onClick={(event) => hideKeyboard(event.target)}>
       <PageHeader onBack={state.leave} background="transparent" right={<HeaderIconButton image={myWalletHomePng} label="首页" onClick={state.leave} />} />
       <div className="sms-login-scroll">
         <img className="sms-login-picture" src={myLoginPng} alt="" draggable={false} />

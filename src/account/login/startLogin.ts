@@ -7,7 +7,7 @@ import { oneKeyLogin } from '../../platform/oneKeyLogin';
 import { Permissions } from '../../platform/permissions';
 import { settings } from '../../platform/settings';
 import { screen } from '../../ui/screen';
-import { OneKeyLogin, type OneKeyLoginHost, type OneKeyLoginParts } from './OneKeyLogin';
+import { OneKeyLogin, type OneKeyLoginHost, type OneKeyLoginDeps } from './OneKeyLogin';
 import { buildOneKeyLoginUiConfig, preLoginArgs, setupArgs } from './oneKeyLoginConfig';
 
 /** Installs the SDK's callbacks and starts it; its answer is not needed. */
@@ -24,7 +24,7 @@ export function preLoginOneKey(): void {
  * The login of a page state over the app-wide SDK facade; its `startLogin` is what the page's
  * controls call. The page's configuration is built once, with the page state.
  */
-export function createOneKeyLogin(host: OneKeyLoginHost, deps: Pick<PageDeps, 'api' | 'navigator' | 'toast' | 'clock'>, parts: Partial<Omit<OneKeyLoginParts, 'deps'>> = {}): OneKeyLogin {
+export function createOneKeyLogin(host: OneKeyLoginHost, deps: Pick<PageDeps, 'api' | 'navigator' | 'toast' | 'clock'>, parts: Partial<Omit<OneKeyLoginDeps, 'deps'>> = {}): OneKeyLogin {
   return new OneKeyLogin(host, {
     deps,
     sdk: parts.sdk ?? oneKeyLogin,

@@ -4,11 +4,12 @@ import { usePageStore } from '../../common/pageDeps';
 import { settings } from '../../platform/settings';
 import { FitText } from '../../ui/FitText';
 import { useScreen } from '../../ui/screen';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
 import type { OrdersTab } from '../orders/routeParams';
 import { vipBadgeText } from '../session/vipLevel';
 import { MineAdSlot } from './MineAdSlot';
-import { adSlotAspect, adSlotSize, MinePageState } from './MinePageState';
+import { adSlotAspect, adSlotSize, MinePageState, mineImages } from './MinePageState';
 import './mine.css';
 import myAvatarPng from '../../assets/images/my/avatar.png';
 import myDshPng from '../../assets/images/my/dsh.png';
@@ -29,6 +30,7 @@ export function MinePage(): ReactNode {
   const state = usePageStore((deps) => new MinePageState(deps));
   const { width: screenWidth } = useScreen();
   useEffect(() => state.didChangeDependencies(screenWidth), [state, screenWidth]);
+  usePrecacheOnce(mineImages);
   const view = useStore(state);
   const layoutWidth = view.layoutWidth > 0 ? view.layoutWidth : screenWidth - 60;
   const badge = vipBadgeText(view.vipLevel);
@@ -40,7 +42,7 @@ export function MinePage(): ReactNode {
   ];
 
   return (
-    <div className="mine-page" data-testid="mine-page">
+    <div className="mine-page bare-buttons" data-testid="mine-page">
       <div className="mine-scroll">
         <img className="mine-header-bg" src={myMybgPng} alt="" draggable={false} />
         <div className="mine-app-bar">

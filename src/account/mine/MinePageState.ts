@@ -6,8 +6,7 @@ import { openRouteOn } from '../../app/routes';
 import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
 import { WeChatSdk } from '../../platform/wechat';
-import { precachePictures } from '../../ui/assets';
-import type { OneKeyLogin, OneKeyLoginParts } from '../login/OneKeyLogin';
+import type { OneKeyLogin, OneKeyLoginDeps } from '../login/OneKeyLogin';
 import { createOneKeyLogin, preLoginOneKey, setupOneKeyLogin } from '../login/startLogin';
 import type { OrdersTab } from '../orders/routeParams';
 import { AccountSessionState } from '../session/AccountSessionState';
@@ -53,13 +52,12 @@ export interface OneKeySdkStart {
 }
 
 export class MinePageState extends AccountSessionState<MineLayout> {
-  private imagesPrecached = false;
   readonly oneKeyLogin: OneKeyLogin;
 
   constructor(
     deps: PageDeps,
     private readonly sdkStart: OneKeySdkStart = { setup: setupOneKeyLogin, preLogin: preLoginOneKey },
-    loginParts: Partial<Omit<OneKeyLoginParts, 'deps'>> = {},
+    loginParts: Partial<Omit<OneKeyLoginDeps, 'deps'>> = {},
   ) {
     super(deps, { layoutWidth: 0 });
     const state = this as MinePageState;
@@ -94,9 +92,6 @@ export class MinePageState extends AccountSessionState<MineLayout> {
   /** The screen's logical width, on the first frame and whenever it changes. */
   didChangeDependencies(screenWidth: number): void {
     this.update({ layoutWidth: screenWidth - cardInset });
-    if (this.imagesPrecached) return;
-    this.imagesPrecached = true;
-    void precachePictures(mineImages);
   }
 
   /** Logged out: the one-key login, whose roads reload the tab as they end. */

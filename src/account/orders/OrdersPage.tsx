@@ -1,15 +1,15 @@
 /** The orders page: four tabs of order cards, and the bind icon for an order the backend missed. */
-import { type MouseEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useState } from 'react';
 import type { OrderMap } from '../../../protocol/backend';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { precachePictures } from '../../ui/assets';
 import { LoadMore } from '../../ui/LoadMore';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { useNavigator } from '../../ui/navigator';
 import { HeaderIconButton, PageHeader } from '../../ui/PageHeader';
 import { PageTabs } from '../../ui/PageTabs';
 import { scaleFor, useScreen } from '../../ui/screen';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
 import { OrderCard } from './OrderCard';
 import { type OrderTabSlot, orderTabs, type OrdersPageFields, OrdersPageState, tabIndexes } from './OrdersPageState';
@@ -22,13 +22,15 @@ import myOrderNonePng from '../../assets/images/my/order_none.png';
 /** A card's height in design units until it has been measured: one with its rebate row and one time line, and the gap below. */
 const estimatedCardHeight = 185;
 
+const ordersImages = [myOrderNonePng];
+
 export default function OrdersPage({ initialTab }: OrdersParams): ReactNode {
   const state = usePageStore((deps) => new OrdersPageState(deps, { initialTab }));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => void precachePictures([myOrderNonePng]), []);
+  usePrecacheOnce(ordersImages);
   return (
-    <div className="orders-page" data-testid="orders-page" data-initial-tab={initialTab}>
+    <div className="orders-page bare-buttons" data-testid="orders-page" data-initial-tab={initialTab}>
       <PageHeader
         onBack={() => closePage(navigator)}
         right={<HeaderIconButton image={bindPng} label="手动绑定订单" onClick={state.showBindOrderDialog} />}

@@ -12,14 +12,14 @@ import './realNameAuth.css';
 import myAuthPng from '../../assets/images/my/auth.png';
 
 /** The header's pink, into which the page's background fades. */
-const pink = '#ffe4ec';
+const pink = 'var(--pink-mist)';
 
 export default function RealNameAuthPage(): ReactNode {
   const state = usePageStore((deps) => new RealNameAuthPageState(deps));
   const fields = useStore(state);
   const navigator = useNavigator();
   return (
-    <div className="real-name-page" data-testid="real-name-page" style={{ background: `linear-gradient(to bottom right, #ffffff, ${pink})` }}>
+    <div className="real-name-page" data-testid="real-name-page" style={{ background: `linear-gradient(to bottom right, var(--white), ${pink})` }}>
       <PageHeader title="实名认证&绑定提现账号" background={pink} onBack={() => closePage(navigator)} />
       <div className="real-name-scroll">
         <img className="real-name-picture" src={myAuthPng} alt="" draggable={false} />

@@ -3,7 +3,7 @@ import { Preferences } from '../../platform/preferences';
 import { installFakeBridge } from '../../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
-import { type AboutPhone, AboutPageState } from './AboutPageState';
+import { type AboutDeps, AboutPageState } from './AboutPageState';
 
 let deps: FakePageDeps;
 let copied: string[];
@@ -15,7 +15,7 @@ function about(prefs: Record<string, string>): AboutPageState {
   Preferences.resetForRestart();
   installFakeBridge(prefs);
   deps = fakePageDeps();
-  const phone: AboutPhone = {
+  const phone: AboutDeps = {
     deviceInfo: () => Promise.resolve({ brand: 'Redmi', model: '22081212C', release: '13' }),
     romVersion: () => romAnswer(),
     registrationId: () => pushAnswer(),

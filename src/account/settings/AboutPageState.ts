@@ -19,7 +19,7 @@ export interface AboutFields {
 }
 
 /** The phone's sides that the page reads; tests hand in their own. */
-export interface AboutPhone {
+export interface AboutDeps {
   deviceInfo(): Promise<AndroidDeviceInfo>;
   romVersion(): Promise<string>;
   registrationId(): Promise<string | null>;
@@ -27,7 +27,7 @@ export interface AboutPhone {
   launchUrl(url: string): Promise<unknown>;
 }
 
-export const phoneSides: AboutPhone = {
+export const appAboutDeps: AboutDeps = {
   deviceInfo: androidDeviceInfo,
   romVersion: () => readRomVersion(),
   registrationId: () => PushService.create().getRegistrationId(),
@@ -40,7 +40,7 @@ export class AboutPageState extends PageStore<AboutFields> {
 
   constructor(
     deps: PageDeps,
-    private readonly phone: AboutPhone = phoneSides,
+    private readonly phone: AboutDeps = appAboutDeps,
   ) {
     super(deps, { debugText: '' });
     this.preferences = deps.preferences();

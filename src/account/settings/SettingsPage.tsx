@@ -1,7 +1,7 @@
 /** The settings hub that the mine tab opens for a logged-in user. */
 import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
-import { usePrecacheOnce } from '../../common/pageHooks';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStore } from '../../ui/useStore';
 import { SettingsPageState } from './SettingsPageState';
@@ -30,7 +30,7 @@ export default function SettingsPage(): ReactNode {
   usePrecacheOnce(settingsImages);
   return (
     <div className="settings-page settings-hub" data-testid="settings-page">
-      <PageHeader title="设置" background="linear-gradient(to bottom right, #ffffff, #ffe1eb)" />
+      <PageHeader title="设置" background="linear-gradient(to bottom right, var(--white), var(--pink-mist))" />
       <div className="settings-scroll">
         <button type="button" className="settings-profile" aria-label="个人资料" onClick={() => state.open('accountSecurity')}>
           <img className="settings-avatar" src={myAvatarPng} alt="" draggable={false} />

@@ -1,13 +1,13 @@
 /** The wallet: the balances, the withdrawal, the cash-back rules, the rewarded video banner and the way to the records. */
 import { BalanceRecords } from '../records/BalanceRecords';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { closePage } from '../../common/closePage';
 import { usePageStore } from '../../common/pageDeps';
-import { precachePictures } from '../../ui/assets';
 import { FitText } from '../../ui/FitText';
 import { useNavigator } from '../../ui/navigator';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
-import { WalletPageState } from './WalletPageState';
+import { WalletPageState, walletImages } from './WalletPageState';
 import './wallet.css';
 import myAvatarPng from '../../assets/images/my/avatar.png';
 import myWalletAdBannerPng from '../../assets/images/my/wallet/adBanner.png';
@@ -19,14 +19,14 @@ export default function WalletPage(): ReactNode {
   const state = usePageStore((deps) => new WalletPageState(deps));
   const fields = useStore(state);
   const navigator = useNavigator();
-  useEffect(() => state.didChangeDependencies((urls) => void precachePictures(urls)), [state]);
+  usePrecacheOnce(walletImages);
   const button = state.withdrawButton;
   // The records lay out their full height inside the page's scroll view and draw only the rows near the view.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller, [scroller]);
 
   return (
-    <div className="wallet-page" data-testid="wallet-page">
+    <div className="wallet-page bare-buttons" data-testid="wallet-page">
       <header className="wallet-bar">
         <img className="wallet-avatar" src={myAvatarPng} alt="" draggable={false} />
         <h1 className="wallet-title">我的资产</h1>

@@ -40,7 +40,6 @@ function failureText(msg: string | null): string {
 export class WalletPageState extends PageStore<WalletFields> {
   /** A withdrawal runs; it is a guard, never drawn. */
   private busy = false;
-  private imagesPrecached = false;
   private claims = 0;
 
   constructor(
@@ -67,13 +66,6 @@ export class WalletPageState extends PageStore<WalletFields> {
   readonly showMonthPicker = (): void => this.records.showMonthPicker();
 
   readonly onMonthPicked = (values: string[], rows: number[]): void => this.records.onMonthPicked(values, rows);
-
-  /** The first frame: the page's own images load once. */
-  didChangeDependencies(precache: (urls: readonly string[]) => void): void {
-    if (this.imagesPrecached) return;
-    this.imagesPrecached = true;
-    precache(walletImages);
-  }
 
   /** The phone and token as stored, shown on the page before the request that uses them. */
   private async readUser(): Promise<{ phone: string; token: string | undefined }> {

@@ -8,13 +8,13 @@ import { installTestSettings } from '../../test/testSettings';
 import { PageDepsProvider } from '../../common/pageDeps';
 import { fakePageDeps } from '../../test/fakePageDeps';
 import { LaunchPage } from './LaunchPage';
-import type { LaunchServices } from './LaunchPageState';
+import type { LaunchDeps } from './LaunchPageState';
 import { isLowResolution } from './lowResolution';
 
 /** One ordered record of what the launch page set going, across the bridge and the services. */
 const steps: string[] = [];
 
-const services: LaunchServices = {
+const services: LaunchDeps = {
   preInitPush: async () => {
     steps.push('push.preInit');
   },

@@ -3,14 +3,14 @@ import { usePageStore } from '../../common/pageDeps';
 import { RouteContext } from '../../ui/navigator';
 import { useStore } from '../../ui/useStore';
 import { ConsentAlert } from './ConsentAlert';
-import { type LaunchServices, LaunchPageState, showsConsentAlert } from './LaunchPageState';
+import { type LaunchDeps, LaunchPageState, showsConsentAlert } from './LaunchPageState';
 import { LaunchImage } from './LaunchImage';
 
 interface LaunchPageProps {
   /** Named for assistive technology; not drawn. */
   title: string;
   /** What the page sets going; a test hands in its own. */
-  services?: LaunchServices;
+  services?: LaunchDeps;
 }
 
 export function LaunchPage({ title, services }: LaunchPageProps): ReactNode {

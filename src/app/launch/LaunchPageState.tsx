@@ -23,7 +23,7 @@ import { permissionExplanationRoute } from './PermissionExplanation';
 export const splashHandOverMs = 2000;
 
 /** The services the launch page sets going, and the page it hands over to. */
-export interface LaunchServices {
+export interface LaunchDeps {
   preInitPush(): Promise<void>;
   configurePush(): void;
   resetPushBadge(): Promise<unknown>;
@@ -40,7 +40,7 @@ export interface LaunchServices {
  */
 const mainTabChunk = new PageChunk<Record<string, never>>(() => import('../main-tab/MainTabPage').then((page) => page.MainTabPage));
 
-export const launchServices: LaunchServices = {
+export const appLaunchDeps: LaunchDeps = {
   preInitPush: () => PushService.create().preInit(),
   configurePush,
   resetPushBadge,
@@ -77,7 +77,7 @@ export class LaunchPageState extends PageStore<LaunchState> {
   constructor(
     deps: PageDeps,
     private readonly page: RouteScope,
-    private readonly services: LaunchServices = launchServices,
+    private readonly services: LaunchDeps = appLaunchDeps,
   ) {
     super(deps, { agreed: false, consentRead: false });
     this.preferences = deps.preferences();

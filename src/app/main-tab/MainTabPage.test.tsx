@@ -8,7 +8,7 @@ import { PageDepsProvider } from '../../common/pageDeps';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import { MainTabPage } from './MainTabPage';
-import type { MainTabTasks } from './MainTabPageState';
+import type { MainTabDeps } from './MainTabPageState';
 
 const steps: string[] = [];
 
@@ -24,7 +24,7 @@ vi.mock('../../discovery/home/HomePage', async (importOriginal) => {
   };
 });
 
-const tasks: MainTabTasks = {
+const tasks: MainTabDeps = {
   startLocalProxy: async () => {
     steps.push('startLocalProxy');
   },

@@ -29,13 +29,13 @@ import {
 import { buildPlainTaobaoLinkDialog } from './plainTaobaoLinkDialog';
 
 /** The phone's sides a recognition uses; tests hand in their own. */
-export interface ClipboardPhone {
+export interface ClipboardRecognitionDeps {
   getText(): Promise<string | null>;
   setText(text: string): Promise<void>;
   launchUrl(url: string): Promise<boolean>;
 }
 
-export const phoneClipboard: ClipboardPhone = {
+export const appClipboardRecognitionDeps: ClipboardRecognitionDeps = {
   getText: () => Clipboard.getText(),
   setText: (text) => Clipboard.setText(text),
   launchUrl: (url) => launchUrl(url, 'platformDefault'),
@@ -45,7 +45,7 @@ export interface RecognitionScope {
   /** The root navigator: the dialogs show above whatever page is on top. */
   navigator: NavigatorState | null;
   toast(message: string, length: ToastLength): void;
-  phone: ClipboardPhone;
+  phone: ClipboardRecognitionDeps;
 }
 
 const dialogBuilders: Record<ClipboardDialog, (onConfirm: ConfirmAction) => AlertOptions> = {
@@ -109,7 +109,7 @@ export class ClipboardRecognition extends PageStore<Record<string, never>> imple
 
   constructor(
     deps: PageDeps,
-    private readonly phone: ClipboardPhone = phoneClipboard,
+    private readonly phone: ClipboardRecognitionDeps = appClipboardRecognitionDeps,
   ) {
     super(deps, {});
     this.preferences = deps.preferences();

@@ -25,13 +25,13 @@ export interface PasteLinkFields {
 }
 
 /** The phone's sides the dialog uses; tests hand in their own. */
-export interface PastePhone {
+export interface PasteLinkDeps {
   getText(): Promise<string | null>;
   setText(text: string): Promise<void>;
   launchUrl(url: string): Promise<boolean>;
 }
 
-export const phonePaste: PastePhone = {
+export const appPasteLinkDeps: PasteLinkDeps = {
   getText: () => Clipboard.getText(),
   setText: (text) => Clipboard.setText(text),
   launchUrl: (url) => launchUrl(url, 'platformDefault'),
@@ -46,7 +46,7 @@ export class PasteLinkState extends PageStore<PasteLinkFields> implements PasteL
 
   constructor(
     deps: PageDeps,
-    private readonly phone: PastePhone = phonePaste,
+    private readonly phone: PasteLinkDeps = appPasteLinkDeps,
   ) {
     super(deps, { pastedText: '', pasteBusy: false });
   }

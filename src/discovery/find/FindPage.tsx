@@ -1,10 +1,11 @@
 /** The find tab: a Taobao and a JD stack of goods to swipe through, with the top card's title and price. */
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { usePageStore } from '../../common/pageDeps';
 import { DrawBoundary } from '../../ui/DrawBoundary';
 import { NetworkImage } from '../../ui/NetworkImage';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
-import { FindPageState, type SwipeDirection } from './FindPageState';
+import { FindPageState, findImages, type SwipeDirection } from './FindPageState';
 import { type FindCard, type FindStack, topCardIndex } from './findStacks';
 import { SwipeCardStack } from './SwipeCardStack';
 import './find.css';
@@ -18,7 +19,7 @@ const tabs = [
 
 export function FindPage(): ReactNode {
   const state = usePageStore((deps) => new FindPageState(deps));
-  useEffect(() => state.precacheImages(), [state]);
+  usePrecacheOnce(findImages);
   const fields = useStore(state);
   return (
     <div className="find-page" data-testid="find-page">

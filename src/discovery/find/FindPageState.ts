@@ -6,7 +6,6 @@ import { openRouteOn } from '../../app/routes';
 import { type PageDeps, PageStore } from '../../common/pageStore';
 import { debugLog } from '../../platform/log';
 import { Pref } from '../../platform/prefRegistry';
-import { precachePictures } from '../../ui/assets';
 import { type FindCardTarget, type FindStack, jdStack, placeholderStack, taobaoStack } from './findStacks';
 import findMmtcyPng from '../../assets/images/find/mmtcy.png';
 import loadingGif from '../../assets/images/loading.gif';
@@ -28,21 +27,12 @@ const loadDelayMs = 2000;
 const jdFailedToast = '请求失败，请稍后再试';
 
 export class FindPageState extends PageStore<FindPageFields> {
-  private precached = false;
-
   constructor(deps: PageDeps) {
     super(deps, { tab: 0, taobao: placeholderStack, selectedTaobaoCard: 0, jd: placeholderStack, selectedJdCard: 0 });
   }
 
   protected override begin(): void {
     this.after(loadDelayMs, () => this.loadLists());
-  }
-
-  /** The first time the page has its dependencies; later calls load nothing. */
-  precacheImages(): void {
-    if (this.precached) return;
-    this.precached = true;
-    void precachePictures(findImages);
   }
 
   loadLists(): void {

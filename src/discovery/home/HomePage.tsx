@@ -43,7 +43,7 @@ export function HomePage(): ReactNode {
   ];
 
   return (
-    <div className="home-page" data-testid="home-page">
+    <div className="home-page bare-buttons" data-testid="home-page">
       <header className="home-app-bar">
         <img className="home-logo" src={logoPng} alt="" draggable={false} />
         <button type="button" className="home-search" onClick={state.openSearchPage}>

@@ -7,7 +7,7 @@ import { installFakeBridge } from '../../test/fakeBridge';
 import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import type { NavigatorState, Route } from '../../ui/navigator';
-import { type HomeNatives, HomePageState, yundiConfirmation } from './HomePageState';
+import { type HomeDeps, HomePageState, yundiConfirmation } from './HomePageState';
 
 const feedPageKey = Pref.feedPage.key;
 
@@ -36,7 +36,7 @@ const version: VersionReply = {
 let feedAnswer: (page: number) => Promise<FakeAnswer>;
 let versionAnswer: () => Promise<FakeAnswer>;
 let deps: FakePageDeps;
-let natives: HomeNatives & { adLoads: FeedAdLoadArgs[]; launches: WeChatLaunchMiniProgramArgs[]; links: string[]; taobao: string[]; dialogs: VersionReply[]; invites: number };
+let natives: HomeDeps & { adLoads: FeedAdLoadArgs[]; launches: WeChatLaunchMiniProgramArgs[]; links: string[]; taobao: string[]; dialogs: VersionReply[]; invites: number };
 let opened: string[];
 let prefs: Map<string, unknown>;
 let state: HomePageState;

@@ -8,7 +8,7 @@
  */
 import type { VersionReply } from '../../../protocol/backend/version';
 import type { FeedAdLoadArgs, WeChatLaunchMiniProgramArgs } from '../../../protocol/channels';
-import { MiniProgramType } from '../../../protocol/channels/sdks';
+import { MiniProgramType } from '../../../protocol/channels/wechat';
 import { openRouteOn, type RouteName } from '../../app/routes';
 import { confirmLeaveApp } from '../../common/dialogs';
 import { type PageDeps, PageStore } from '../../common/pageStore';
@@ -24,7 +24,7 @@ import type { NavigatorState } from '../../ui/navigator';
 import { type BannerFields, bannersOf, bannerSlides, bannerTap } from './bannerSlides';
 import { drawCellHeights, type FeedEntry, feedAdIdsOf, feedLimit, nextPageIndex, type Random, spliceFeedAd, storedPageIndex } from './feedRules';
 import { openInviteSheet } from './invite/inviteSheet';
-import { showUpdateDialog, type UpdateDialogParts } from './updateDialog';
+import { showUpdateDialog, type UpdateDialogDeps } from './updateDialog';
 import { isNewerVersion } from '../../common/versionCheck';
 
 export const yundiConfirmation = '本服务由云递小程序提供，即将离开Tovira，前往微信小程序打开，是否前往？';
@@ -50,19 +50,19 @@ export interface HomeView extends BannerFields {
 }
 
 /** What the tab reaches outside the page: the phone's SDKs, the shared dialogs and its neighbours' entry points. */
-export interface HomeNatives {
+export interface HomeDeps {
   loadFeedAd(args: FeedAdLoadArgs): Promise<unknown[]>;
   launchMiniProgram(args: WeChatLaunchMiniProgramArgs): Promise<boolean>;
   openTaobaoUrl(url: string): Promise<unknown>;
   launchUrl(url: string): Promise<boolean>;
   confirmLeaveApp(message: string, navigator: NavigatorState | null): Promise<boolean>;
-  showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogParts): void;
+  showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogDeps): void;
   openInviteSheet(deps: PageDeps): Promise<void>;
   showPasteLinkDialog(deps: PageDeps, savedPhone: () => string): void;
   random: Random;
 }
 
-export const appHomeNatives: HomeNatives = {
+export const appHomeDeps: HomeDeps = {
   loadFeedAd: (args) => AdSdk.loadFeedAd(args),
   launchMiniProgram: (args) => WeChatSdk.launchMiniProgram(args),
   openTaobaoUrl: (url) => TaobaoSdkBridge.instance.openByUrl(url),
@@ -92,7 +92,7 @@ export class HomePageState extends PageStore<HomeView> {
 
   constructor(
     deps: PageDeps,
-    private readonly natives: HomeNatives = appHomeNatives,
+    private readonly natives: HomeDeps = appHomeDeps,
   ) {
     super(deps, {
       currentBannerIndex: 0,

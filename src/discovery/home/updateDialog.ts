@@ -7,13 +7,13 @@ import type { NavigatorState } from '../../ui/navigator';
 import { releaseNotes } from '../../common/versionCheck';
 import './home.css';
 
-export interface UpdateDialogParts {
+export interface UpdateDialogDeps {
   packageId: string;
   /** Hands an address to the phone; what it answers is not looked at. */
   launch: (url: string) => void;
 }
 
-export function buildUpdateDialog(reply: VersionReply, { packageId, launch }: UpdateDialogParts): AlertOptions {
+export function buildUpdateDialog(reply: VersionReply, { packageId, launch }: UpdateDialogDeps): AlertOptions {
   // A reply without a download address still closes the dialog on "立即更新"; it only has nothing to hand on.
   const openAndClose = (url: string | undefined): NonNullable<AlertOptions['actions'][number]['onPress']> => (dialog) => {
     if (url !== undefined) launch(url);
@@ -32,6 +32,6 @@ export function buildUpdateDialog(reply: VersionReply, { packageId, launch }: Up
   };
 }
 
-export function showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogParts): void {
+export function showUpdateDialog(reply: VersionReply, navigator: NavigatorState | null, parts: UpdateDialogDeps): void {
   void showAlertDialog({ ...buildUpdateDialog(reply, parts), navigator });
 }

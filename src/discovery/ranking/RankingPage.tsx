@@ -8,9 +8,10 @@ import { ImagePlaceholder, NetworkImage } from '../../ui/NetworkImage';
 import { PopupMenu } from '../../ui/PopupMenu';
 import { PullRefresh } from '../../ui/PullRefresh';
 import { useScreen } from '../../ui/screen';
+import { usePrecacheOnce } from '../../ui/usePrecacheOnce';
 import { useStore } from '../../ui/useStore';
 import type { ListPosition } from './ListPosition';
-import { type RankingPageFields, RankingPageState } from './RankingPageState';
+import { type RankingPageFields, RankingPageState, rankingImages } from './RankingPageState';
 import { type PodiumEntry, type RankingList, rankingTabs } from './rankingTabs';
 import './ranking.css';
 import loadingGif from '../../assets/images/loading.gif';
@@ -27,6 +28,7 @@ export function RankingPage(): ReactNode {
   const { height } = useScreen();
   // Before the first frame is painted, so the panel stands in its place from the start.
   useLayoutEffect(() => state.measureScreen(height), [state, height]);
+  usePrecacheOnce(rankingImages);
   const fields = useStore(state);
   return (
     <div className="ranking-page" data-testid="ranking-page">

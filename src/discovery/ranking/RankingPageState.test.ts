@@ -6,7 +6,7 @@ import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
 import { type FakeAnswer, type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import { ListPosition } from './ListPosition';
-import { type QrSharing, RankingPageState } from './RankingPageState';
+import { type QrShareDeps, RankingPageState } from './RankingPageState';
 import { defaultPodium } from './rankingTabs';
 
 const opened: { name: string; params: unknown }[] = [];
@@ -57,7 +57,7 @@ class Views {
 let device: FakeBridge;
 let deps: FakePageDeps;
 let views: Views;
-let sharing: QrSharing & { shares: string[] };
+let sharing: QrShareDeps & { shares: string[] };
 let answer: (call: ApiCallArgs) => Promise<FakeAnswer>;
 
 const okAnswer = (call: ApiCallArgs): Promise<FakeAnswer> => {

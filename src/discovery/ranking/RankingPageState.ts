@@ -13,7 +13,6 @@ import { debugLog } from '../../platform/log';
 import { QqScene, QqSdk } from '../../platform/qq';
 import { settings } from '../../platform/settings';
 import { WeChatScene, WeChatSdk } from '../../platform/wechat';
-import { precachePictures } from '../../ui/assets';
 import { easeOutCubic } from './cubicBezier';
 import { ListPosition } from './ListPosition';
 import {
@@ -52,13 +51,13 @@ export interface RankingPageFields {
 }
 
 /** The phone's sides the shares reach; tests hand in their own. */
-export interface QrSharing {
+export interface QrShareDeps {
   localFile(url: string): Promise<LocalImageFile>;
   shareToWeChat(imageUri: string): Promise<unknown>;
   shareToQq(imageUri: string): Promise<unknown>;
 }
 
-export const phoneQrSharing: QrSharing = {
+export const appQrShareDeps: QrShareDeps = {
   localFile: (url) => ImageCache.localFile(url),
   shareToWeChat: (imageUri) => WeChatSdk.shareImage({ scene: WeChatScene.session, imageUri }),
   shareToQq: (imageUri) => QqSdk.shareImage({ scene: QqScene.qq, imageUri, extInt: 0 }),
@@ -75,11 +74,10 @@ export class RankingPageState extends PageStore<RankingPageFields> {
   /** One per tab, owned by the page state and ending with it. */
   readonly positions: readonly ListPosition[];
   private cancelDebounce: (() => void) | null = null;
-  private precached = false;
 
   constructor(
     deps: PageDeps,
-    private readonly sharing: QrSharing = phoneQrSharing,
+    private readonly sharing: QrShareDeps = appQrShareDeps,
     positions?: readonly ListPosition[],
   ) {
     super(deps, {
@@ -111,9 +109,6 @@ export class RankingPageState extends PageStore<RankingPageFields> {
     debugLog(`屏幕高度${realText(height)}`);
     const { headerImageHeight, podiumBottom, expandedPanelTop } = headerSizes(height);
     this.update({ screenHeight: height, headerImageHeight, podiumBottom, panelTop: expandedPanelTop });
-    if (this.precached) return;
-    this.precached = true;
-    void precachePictures(rankingImages);
   }
 
   /**

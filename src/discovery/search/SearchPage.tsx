@@ -30,7 +30,7 @@ export default function SearchPage(): ReactNode {
   };
   return (
     // Only a search gives up the field's focus: pressing anywhere else keeps it, so the history stays up.
-    <div className="search-page" data-testid="search-page" onMouseDown={keepFieldFocus}>
+    <div className="search-page bare-buttons" data-testid="search-page" onMouseDown={keepFieldFocus}>
       <header className="search-bar">
         <HeaderIconButton image={searchBackPng} label="返回" onClick={() => closePage(navigator)} />
         <form className="search-box" role="search" action="" onSubmit={submit}>

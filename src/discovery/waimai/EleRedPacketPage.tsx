@@ -28,7 +28,7 @@ export default function EleRedPacketPage(): ReactNode {
   const open = (tile: number) => () => void state.openTile(tile);
 
   return (
-    <div className="waimai-page ele-page" data-testid="ele-red-packet-page">
+    <div className="waimai-page ele-page bare-buttons" data-testid="ele-red-packet-page">
       <BackButton />
       <header className="ele-header">
         <div className="ele-header-text">

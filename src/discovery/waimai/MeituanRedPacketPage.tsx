@@ -56,7 +56,7 @@ export default function MeituanRedPacketPage(): ReactNode {
   const open = (tile: number) => () => void state.openTile(tile);
 
   return (
-    <div className="waimai-page mt-page" data-testid="meituan-red-packet-page">
+    <div className="waimai-page mt-page bare-buttons" data-testid="meituan-red-packet-page">
       <BackButton />
       <section className="mt-howto">
         <h1 className="mt-howto-title">外卖红包领取方法</h1>

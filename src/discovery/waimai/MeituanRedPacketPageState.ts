@@ -1,12 +1,12 @@
 import type { PageDeps } from '../../common/pageStore';
 import { settings } from '../../platform/settings';
 import { type MeituanOfferKey, meituanOfferKeys, meituanOfferPage } from './meituanOffers';
-import type { OfferLaunchSides } from './offerLaunch';
+import type { OfferLaunchDeps } from './offerLaunch';
 import { RedPacketPageState } from './RedPacketPageState';
 
 /** The Meituan red packets and group-buy offer: four offers from `waimai/getMeituan`. */
 export class MeituanRedPacketPageState extends RedPacketPageState<MeituanOfferKey> {
-  constructor(deps: PageDeps, sides?: OfferLaunchSides) {
+  constructor(deps: PageDeps, sides?: OfferLaunchDeps) {
     super(deps, meituanOfferPage, meituanOfferKeys, sides);
   }
 

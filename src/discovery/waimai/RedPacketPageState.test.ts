@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/wechat';
 import { Preferences } from '../../platform/preferences';
 import { HeldBackend } from '../../test/detailReplies';
 import { installFakeBridge } from '../../test/fakeBridge';
@@ -7,7 +7,7 @@ import { fakePageDeps } from '../../test/fakePageDeps';
 import { installTestSettings } from '../../test/testSettings';
 import { EleRedPacketPageState } from './EleRedPacketPageState';
 import { MeituanRedPacketPageState } from './MeituanRedPacketPageState';
-import type { OfferLaunchSides } from './offerLaunch';
+import type { OfferLaunchDeps } from './offerLaunch';
 
 const eleReply = { tg1: 'https://e/1', tg2: 'https://e/2', tg3: 'pages/3', sj: 'https://e/4', jp: 'pages/5', yy: 'pages/6', ls: 'pages/7' };
 
@@ -16,7 +16,7 @@ function recordingSides() {
   const launched: string[] = [];
   const miniPrograms: WeChatLaunchMiniProgramArgs[] = [];
   const dialogs: string[] = [];
-  const sides: OfferLaunchSides = {
+  const sides: OfferLaunchDeps = {
     isInstalled: () => Promise.resolve(true),
     launchUrl: (url) => (launched.push(url), Promise.resolve(true)),
     confirmLeaveApp: () => Promise.resolve(true),

@@ -10,10 +10,10 @@ import { InstalledApps } from '../../platform/installedApps';
 import { launchUrl } from '../../platform/urlLauncher';
 import { WeChatSdk } from '../../platform/wechat';
 import { showAlertDialog } from '../../ui/alertDialog';
-import { type OfferLaunchSides, type OfferPage, openOfferTile } from './offerLaunch';
+import { type OfferLaunchDeps, type OfferPage, openOfferTile } from './offerLaunch';
 
 /** The phone's own installed-app query, URL launcher and WeChat, with dialogs over the page. */
-export function phoneOfferSides(deps: PageDeps): OfferLaunchSides {
+export function appOfferLaunchDeps(deps: PageDeps): OfferLaunchDeps {
   return {
     isInstalled: InstalledApps.isInstalled,
     launchUrl: (url) => launchUrl(url),
@@ -24,16 +24,16 @@ export function phoneOfferSides(deps: PageDeps): OfferLaunchSides {
 }
 
 export abstract class RedPacketPageState<K extends string> extends PageStore<Record<K, string>> {
-  private readonly sides: OfferLaunchSides;
+  private readonly sides: OfferLaunchDeps;
 
   protected constructor(
     deps: PageDeps,
     private readonly page: OfferPage<K>,
     keys: readonly K[],
-    sides?: OfferLaunchSides,
+    sides?: OfferLaunchDeps,
   ) {
     super(deps, Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, string>);
-    this.sides = sides ?? phoneOfferSides(deps);
+    this.sides = sides ?? appOfferLaunchDeps(deps);
   }
 
   /** The page's backend call; its reply is already cut to the texts read in order. */

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/wechat';
 import type { AlertOptions } from '../../ui/alertDialog';
 import type { RouteScope } from '../../ui/navigator';
 import { type EleOfferKey, eleOfferPage } from './eleOffers';
 import { type MeituanOfferKey, meituanOfferPage } from './meituanOffers';
-import { type OfferLaunchSides, type OfferPage, openOfferTile } from './offerLaunch';
+import { type OfferLaunchDeps, type OfferPage, openOfferTile } from './offerLaunch';
 
 /** The phone as a tile sees it, writing down each step in the order it happens. */
 function fakeSides(options: { installed?: readonly string[]; confirm?: boolean; launchFails?: boolean } = {}) {
   const steps: string[] = [];
   const dialogs: AlertOptions[] = [];
-  const sides: OfferLaunchSides = {
+  const sides: OfferLaunchDeps = {
     isInstalled: (name) => {
       steps.push(`installed? ${name}`);
       return Promise.resolve((options.installed ?? []).includes(name));

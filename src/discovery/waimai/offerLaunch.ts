@@ -4,8 +4,8 @@
  * to install it. A mini-program tile asks before leaving the app, then opens the platform's WeChat
  * mini program at the page the backend gave.
  */
-import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/sdks';
-import { MiniProgramType } from '../../../protocol/channels/sdks';
+import type { WeChatLaunchMiniProgramArgs } from '../../../protocol/channels/wechat';
+import { MiniProgramType } from '../../../protocol/channels/wechat';
 import type { AlertOptions } from '../../ui/alertDialog';
 import { buildOfferDialog } from './offerDialogs';
 
@@ -28,7 +28,7 @@ export interface OfferPage<K extends string> {
 }
 
 /** The phone and the screen as the launch sees them; tests hand in their own. */
-export interface OfferLaunchSides {
+export interface OfferLaunchDeps {
   isInstalled(packageName: string): Promise<boolean>;
   launchUrl(url: string): Promise<unknown>;
   confirmLeaveApp(message: string): Promise<boolean>;
@@ -38,7 +38,7 @@ export interface OfferLaunchSides {
 
 export const noDataTitle = '无法获取数据';
 
-async function shoppingAppInstalled(packages: readonly string[], sides: OfferLaunchSides): Promise<boolean> {
+async function shoppingAppInstalled(packages: readonly string[], sides: OfferLaunchDeps): Promise<boolean> {
   for (const name of packages) {
     if (await sides.isInstalled(name)) return true;
   }
@@ -54,7 +54,7 @@ export async function openOfferTile<K extends string>(
   page: OfferPage<K>,
   offers: () => Readonly<Record<K, string>>,
   miniProgramUserName: string,
-  sides: OfferLaunchSides,
+  sides: OfferLaunchDeps,
 ): Promise<void> {
   const chosen = Number.isInteger(tile) && tile >= 1 ? page.tiles[tile - 1] : undefined;
   if (!chosen) return;

@@ -1,7 +1,8 @@
 /**
  * The part of a product page's state that the four pages share: the user level and the phone
  * read before the one request, the failed flag with its toast, the carousel's page. A page loads
- * its goods once, when its state is made; there is no reload and no retry.
+ * its goods once, when it starts (the Douyin deal page once the location permission allows it);
+ * there is no reload and no retry.
  */
 import type { ApiResult } from '../../../protocol/backend';
 import { type PageDeps, PageStore } from '../../common/pageStore';

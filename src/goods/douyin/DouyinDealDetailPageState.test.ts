@@ -7,7 +7,7 @@ import type { AlertOptions } from '../../ui/alertDialog';
 import { HeldBackend, sentPath } from '../../test/detailReplies';
 import { type FakeBridge, installFakeBridge } from '../../test/fakeBridge';
 import { type FakePageDeps, fakePageDeps } from '../../test/fakePageDeps';
-import { type DouyinPhone, DouyinDealDetailPageState } from './DouyinDealDetailPageState';
+import { type DouyinDetailDeps, DouyinDealDetailPageState } from './DouyinDealDetailPageState';
 
 const hotpot = '1768234567890123';
 
@@ -27,7 +27,7 @@ const dealReply = {
 };
 
 /** The phone as the page sees it: the permission as the user left it, its prompt held until told. */
-class FakePhone implements DouyinPhone {
+class FakePhone implements DouyinDetailDeps {
   status: PermissionStatus = 'granted';
   prompt: ((status: PermissionStatus) => void) | null = null;
   /** Held prompts answer when the test says; otherwise the prompt answers the status at once. */
@@ -41,7 +41,7 @@ class FakePhone implements DouyinPhone {
   readonly alerts: AlertOptions[] = [];
   position: GeoPosition | Error = { longitude: 116.4108, latitude: 39.914 };
 
-  permissions: DouyinPhone['permissions'] = {
+  permissions: DouyinDetailDeps['permissions'] = {
     requestLocation: () => {
       this.prompts += 1;
       if (!this.holdPrompt) return Promise.resolve(this.status);
@@ -62,7 +62,7 @@ class FakePhone implements DouyinPhone {
     getCurrentPosition: () => (this.position instanceof Error ? Promise.reject(this.position) : Promise.resolve(this.position)),
   };
 
-  lifecycle: DouyinPhone['lifecycle'] = {
+  lifecycle: DouyinDetailDeps['lifecycle'] = {
     addObserver: (observer) => this.observers.add(observer),
     removeObserver: (observer) => this.observers.delete(observer),
   };

@@ -15,7 +15,7 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { type AlertOptions, showAlertDialog } from '../../ui/alertDialog';
 import { loadFailedToast, ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
-import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import { getCurrentLocation, locationPermissionStatus } from './currentLocation';
 import { defaultCoordinates, type DouyinDealFields, douyinDealFields, initialDouyinFields, readsAsUri, unknownDistance } from './douyinDeal';
 import { buildInstallDouyinDialog } from './installDouyinDialog';
@@ -28,7 +28,7 @@ export const loadErrorToast = '获取商品信息失败，请稍后重试';
 export const openingToast = '正在跳转至抖音APP';
 
 /** The phone's side of the page; tests hand in their own. */
-export interface DouyinPhone {
+export interface DouyinDetailDeps {
   permissions: Pick<typeof Permissions, 'requestLocation' | 'locationStatus' | 'openAppSettings'>;
   location: LocationService;
   lifecycle: Pick<typeof AppLifecycle, 'addObserver' | 'removeObserver'>;
@@ -36,7 +36,7 @@ export interface DouyinPhone {
   showAlert(options: AlertOptions): void;
 }
 
-const appPhone: DouyinPhone = {
+const appDouyinDetailDeps: DouyinDetailDeps = {
   permissions: Permissions,
   location: Geolocation,
   lifecycle: AppLifecycle,
@@ -58,8 +58,8 @@ export class DouyinDealDetailPageState extends ProductDetailState<DouyinDealFiel
   constructor(
     deps: PageDeps,
     private readonly params: DouyinDealDetailParams,
-    private readonly phone: DouyinPhone = appPhone,
-    sharing: ShareSdks = platformShareSdks,
+    private readonly phone: DouyinDetailDeps = appDouyinDetailDeps,
+    sharing: ShareDeps = appShareDeps,
   ) {
     super(deps, initialDouyinFields());
     this.share = new GoodsShare('douyin', () => this.getSnapshot(), shareEffects(deps, sharing));

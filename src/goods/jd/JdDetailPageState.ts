@@ -10,7 +10,7 @@ import { ProductDetailState } from '../detail/ProductDetailState';
 import { jdDetailFields, jdPlatformTag } from './jdDetail';
 import { openPlatformAppLink } from '../detail/openPlatformAppLink';
 import { GoodsShare } from '../share/goodsShare';
-import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import type { JdDetailParams } from './routeParams';
 
 export class JdDetailPageState extends ProductDetailState<DetailFields> {
@@ -18,7 +18,7 @@ export class JdDetailPageState extends ProductDetailState<DetailFields> {
     deps: PageDeps,
     private readonly params: JdDetailParams,
     private readonly openLink: (link: string) => void = openPlatformAppLink,
-    sharing: ShareSdks = platformShareSdks,
+    sharing: ShareDeps = appShareDeps,
   ) {
     // The JD logo stands in the bottom bar for the whole visit, loaded or not.
     super(deps, initialDetailFields(jdPlatformTag, { shopLogo: settings().jdLogoUrl }));

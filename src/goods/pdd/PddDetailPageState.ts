@@ -11,7 +11,7 @@ import { type DetailFields, initialDetailFields } from '../detail/detailFields';
 import { openPlatformAppLink } from '../detail/openPlatformAppLink';
 import { ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
-import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import { pddDetailFields, pddPlatformTag } from './pddDetail';
 import { buildPddRebateWarningDialog } from './rebateWarning';
 import type { PddGoodsParams } from './routeParams';
@@ -27,7 +27,7 @@ export class PddDetailPageState extends ProductDetailState<DetailFields> {
     private readonly params: PddGoodsParams,
     private readonly openLink: (link: string) => void = openPlatformAppLink,
     private readonly showWarning: (dialog: AlertOptions) => void = (dialog) => void showAlertDialog({ ...dialog, navigator: deps.navigator() }),
-    sharing: ShareSdks = platformShareSdks,
+    sharing: ShareDeps = appShareDeps,
   ) {
     super(deps, initialDetailFields(pddPlatformTag));
     this.share = new GoodsShare('pdd', () => this.getSnapshot(), shareEffects(deps, sharing));

@@ -11,21 +11,21 @@ import type { ShareEffects } from './runShareEntry';
 import type { ShareNotice } from './shareMenus';
 
 /** The phone's side of sharing; tests hand in their own. */
-export interface ShareSdks {
+export interface ShareDeps {
   weChat: Pick<typeof WeChatSdk, 'shareText' | 'shareImage'>;
   qq: Pick<typeof QqSdk, 'shareText'>;
   images: Pick<typeof ImageCache, 'localFile'>;
   clipboard: Pick<typeof Clipboard, 'setText'>;
 }
 
-export const platformShareSdks: ShareSdks = { weChat: WeChatSdk, qq: QqSdk, images: ImageCache, clipboard: Clipboard };
+export const appShareDeps: ShareDeps = { weChat: WeChatSdk, qq: QqSdk, images: ImageCache, clipboard: Clipboard };
 
 const noticeDialogs: Readonly<Record<ShareNotice, () => AlertOptions>> = {
   jdTracking: buildJdTrackingNoticeDialog,
   subsidyCodeWord: buildSubsidyCodeWordNotice,
 };
 
-export function shareEffects(deps: PageDeps, sdks: ShareSdks = platformShareSdks): ShareEffects {
+export function shareEffects(deps: PageDeps, sdks: ShareDeps = appShareDeps): ShareEffects {
   return {
     qqShareText: (summary) => sdks.qq.shareText({ scene: QqScene.qq, summary }),
     weChatShareText: (text) => sdks.weChat.shareText({ scene: WeChatScene.session, text }),

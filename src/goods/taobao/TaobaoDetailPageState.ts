@@ -7,7 +7,7 @@ import { TaobaoSdkBridge } from '../../services/taobaoSdkBridge';
 import { initialDetailFields } from '../detail/detailFields';
 import { ProductDetailState } from '../detail/ProductDetailState';
 import { GoodsShare } from '../share/goodsShare';
-import { shareEffects, type ShareSdks, platformShareSdks } from '../share/shareEffects';
+import { shareEffects, type ShareDeps, appShareDeps } from '../share/shareEffects';
 import { type TaobaoDetailFields, taobaoDetailFields } from './taobaoDetail';
 import type { TaobaoDetailParams } from './routeParams';
 
@@ -19,7 +19,7 @@ export class TaobaoDetailPageState extends ProductDetailState<TaobaoDetailFields
     deps: PageDeps,
     private readonly params: TaobaoDetailParams,
     private readonly taobao: Pick<TaobaoSdkBridge, 'openByUrl'> = TaobaoSdkBridge.instance,
-    sharing: ShareSdks = platformShareSdks,
+    sharing: ShareDeps = appShareDeps,
   ) {
     super(deps, { ...initialDetailFields('淘宝'), subsidyCodeWord: '' });
     this.share = new GoodsShare('taobao', () => this.getSnapshot(), shareEffects(deps, sharing));

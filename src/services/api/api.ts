@@ -26,7 +26,7 @@ import { apiErrorReply } from '../../../protocol/channels';
 import { debugLog } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { timeLimit } from '../timeLimit';
-import { type SendCall, sendOverBridge } from './ApiClient';
+import { type SendCall, sendOverBridge } from './sendOverBridge';
 
 export interface CallOptions {
   /**

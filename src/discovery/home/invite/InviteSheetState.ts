@@ -3,7 +3,8 @@
  * saved phone, and the three ways to pass it on. The shares go out without waiting: whether
  * WeChat or QQ took them changes nothing here.
  */
-import type { QqShareWebpageArgs, WeChatShareWebpageArgs } from '../../../../protocol/channels/sdks';
+import type { QqShareWebpageArgs } from '../../../../protocol/channels/qq';
+import type { WeChatShareWebpageArgs } from '../../../../protocol/channels/wechat';
 import { buildRoute } from '../../../app/routes';
 import { type PageDeps, PageStore } from '../../../common/pageStore';
 import { Clipboard } from '../../../platform/clipboard';
@@ -19,13 +20,13 @@ export interface InviteSheetFields {
 }
 
 /** The phone's sides the sheet uses; tests hand in their own. */
-export interface InviteSides {
+export interface InviteDeps {
   setClipboardText(text: string): Promise<void>;
   shareToWeChat(share: WeChatShareWebpageArgs): Promise<boolean>;
   shareToQq(share: QqShareWebpageArgs): Promise<boolean>;
 }
 
-export const phoneInvite: InviteSides = {
+export const appInviteDeps: InviteDeps = {
   setClipboardText: (text) => Clipboard.setText(text),
   shareToWeChat: (share) => WeChatSdk.shareWebpage(share),
   shareToQq: (share) => QqSdk.shareWebpage(share),
@@ -34,7 +35,7 @@ export const phoneInvite: InviteSides = {
 export class InviteSheetState extends PageStore<InviteSheetFields> implements InviteSheetActions {
   constructor(
     deps: PageDeps,
-    private readonly sides: InviteSides = phoneInvite,
+    private readonly sides: InviteDeps = appInviteDeps,
   ) {
     super(deps, { inviteLink: settings().invitePageUrl });
   }
