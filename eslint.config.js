@@ -42,8 +42,10 @@ const sharedPageParts = ['src/common', 'src/goods/cards'];
 /** Features that several pages use: another page reaches one through its index, which says what it offers. */
 const features = ['src/conversion'];
 const under = (file, folder) => file === folder || file.startsWith(`${folder}/`);
-// Test helpers are named test* (testBackend, testDevice, testClient) beside the code they drive.
-const isTest = (file) => /\.test$/.test(file) || under(file, 'src/test') || /^(device|standins)\/(.*\/)?test[A-Z]\w*$/.test(file);
+// Test helpers are named test* (testBackend, testDevice, testClient) beside the code they drive. The
+// fixture pages start the parts they show by themselves, as tests do, route table and all.
+const isTest = (file) =>
+  /\.test$/.test(file) || under(file, 'src/test') || /^src\/(.*\/)?fixtures?\//.test(file) || /^(device|standins)\/(.*\/)?test[A-Z]\w*$/.test(file);
 const withoutExtension = (file) => file.replace(/\.(tsx?|jsx?|mjs|cjs|css|svg|png|json)$/, '');
 const layerOf = (file) => webLayers.findIndex((layer) => layer.folders.some((folder) => under(file, folder)));
 const pageOf = (file) => pages.find((folder) => under(file, folder));

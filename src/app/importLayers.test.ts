@@ -27,6 +27,7 @@ describe('the import layers', () => {
     { case: 'a page reaching the pages through the route table', file: 'src/account/mine/MinePageState.ts', code: "import { routeTable } from '../../app/routeTable';", refused: 'a page may not import src/app' },
     { case: 'a page reaching into the conversion', file: 'src/discovery/search/SearchPageState.ts', code: "import { isAllDigits } from '../../conversion/isAllDigits';", refused: 'another page reaches src/conversion through its index' },
     { case: 'a page reaching into a part of the conversion', file: 'src/discovery/home/HomePageState.ts', code: "import { PasteLinkState } from '../../conversion/paste/PasteLinkState';", refused: 'another page reaches src/conversion through its index' },
+    { case: 'app code importing a fixture page', file: 'src/goods/cards/GoodsCards.tsx', code: "import { CardsFixture } from './fixture/cardsFixture';", refused: 'test code is for tests only' },
     { case: 'app code importing test helpers', file: 'src/app/main.tsx', code: "import { installFakeBridge } from '../test/fakeBridge';", refused: 'test code is for tests only' },
   ])('refuse $case', async ({ file, code, refused }) => {
     const messages = await layerMessages(file, code);
@@ -42,6 +43,7 @@ describe('the import layers', () => {
     { case: 'the composition root building from the phone and the stand-ins', file: 'device/device.ts', code: "import { installPush } from './phone/push';\nimport { StandinServer } from '../standins/server';" },
     { case: 'a runtime test behind a real stand-in', file: 'device/runtime/api/ApiTransport.test.ts', code: "import { StandinServer } from '../../../standins/server';" },
     { case: 'a page converting a text through the conversion’s index', file: 'src/discovery/search/SearchPageState.ts', code: "import { isAllDigits } from '../../conversion';\nimport { openGoodsPage } from '../../conversion/index';" },
+    { case: 'a fixture page drawing the goods cards with the app’s route table', file: 'src/goods/cards/fixture/cardsFixture.tsx', code: "import { routeTable } from '../../../app/routeTable';" },
     { case: 'the conversion using its own parts', file: 'src/conversion/paste/PasteLinkState.ts', code: "import { openGoodsPage } from '../openGoodsPage';\nimport { type PageDeps } from '../../common/pageStore';" },
   ])('allow $case', async ({ file, code }) => {
     expect(await layerMessages(file, code)).toEqual([]);
