@@ -36,7 +36,8 @@ const webLayers = [
   { name: 'src/platform', folders: ['src/platform'] },
   { name: 'protocol', folders: ['protocol'] },
 ];
-const routeTable = 'src/app/routes';
+/** The routes by name: the one file of src/app that pages and services import, to open a route. */
+const routesByName = 'src/app/routes';
 /** What every page may use besides its own folder. */
 const sharedPageParts = ['src/common', 'src/goods/cards'];
 /** Features that several pages use: another page reaches one through its index, which says what it offers. */
@@ -67,9 +68,9 @@ export function layerRefusal(file, target) {
   const from = layerOf(file);
   const to = layerOf(target);
   if (from < 0 || to < 0) return null;
-  if (target === routeTable && (webLayers[from].folders === pages || webLayers[from].name === 'src/services')) return null;
+  if (target === routesByName && (webLayers[from].folders === pages || webLayers[from].name === 'src/services')) return null;
   if (to < from) {
-    const hint = target === routeTable ? 'only pages and services open a route by name' : webLayers[to].folders === pages ? 'open a page by its route name' : 'a layer imports only the layers below it';
+    const hint = target === routesByName ? 'only pages and services open a route by name' : webLayers[to].folders === pages ? 'open a page by its route name' : 'a layer imports only the layers below it';
     return `${webLayers[from].name} may not import ${webLayers[to].name}; ${hint}`;
   }
   const page = pageOf(file);
