@@ -6,7 +6,6 @@
  * the last image loaded, a fresh browser context each time so that only the device's cache
  * counts) and at the device's route alone (20 parallel GETs). Prints figures; asserts nothing.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +18,7 @@ import { cachedImagePath } from '../protocol/channels/images';
 import { ImageCache } from '../device/runtime/images/ImageCache';
 import { serveCachedImage } from '../device/runtime/images/imageRoute';
 import { createSiteStandin } from '../standins/site/server';
+import { chromiumPath } from './app/session';
 
 const rounds = 9;
 const distantHostMs = 40;
@@ -85,15 +85,6 @@ async function routeShowing(urls: string[]): Promise<number> {
   const elapsed = performance.now() - started;
   await agent.close();
   return elapsed;
-}
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
 }
 
 const executablePath = chromiumPath();

@@ -6,26 +6,18 @@
  * and the tasks over 50 ms (count and longest) while the page opens and while it scrolls, in
  * the machine's Chromium at the phone's viewport. Asserts nothing.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { startDeviceProcess } from '../e2e/device';
+import { chromiumPath } from './app/session';
 
 /** 5 is the floor: what the page costs with a list too short to matter. */
 const sizes = [5, 200, 800, 2400];
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const user = { phone: '13912340001', token: '0c7d5e2a-9b14-4f3e-8a6d-2e5b7c9d1f03', vip: 1, relation_id: '2834651910' };
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
 
 const executablePath = chromiumPath();
 if (!executablePath) {

@@ -1,9 +1,10 @@
 /** The device port's connection limits on a plain HTTP server with a WebSocket door, spoken to with raw sockets. */
 import { createServer, request, type Server } from 'node:http';
-import { type AddressInfo, connect, type Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { type ConnectionGuard, guardConnections, type PortLimits } from './connectionGuard';
+import { type RawClient, rawClient } from './testRawClient';
 
 interface Harness {
   port: number;
@@ -46,18 +47,8 @@ async function guarded(limits: Partial<PortLimits>): Promise<Harness> {
   return { port: (server.address() as AddressInfo).port, guard, release };
 }
 
-/** A raw client that sends `text` once connected and keeps all it receives. */
-function raw(port: number, text: string) {
-  const socket = connect(port, '127.0.0.1');
-  sockets.push(socket);
-  socket.on('error', () => undefined);
-  socket.write(text);
-  let received = '';
-  socket.on('data', (bytes: Buffer) => {
-    received += bytes.toString('latin1');
-  });
-  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
-  return { socket, closed, received: () => received };
+function raw(port: number, text: string): RawClient {
+  return rawClient(port, text, sockets);
 }
 
 const stalledHead = 'GET /control/state HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Waiting: ha';

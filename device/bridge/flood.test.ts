@@ -4,12 +4,13 @@
  * tunnels keep answering, with the device's caps made small.
  */
 import { request } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { SocketBridge } from '../../src/platform/bridge';
 import type { RunningDevice } from '../device';
 import { startTestDevice } from './testDevice';
+import { type RawClient, rawClient } from './testRawClient';
 
 globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
 
@@ -38,16 +39,8 @@ afterAll(async () => {
   await device?.close();
 });
 
-function raw(port: number, text: string): { socket: Socket; received(): string } {
-  const socket = connect(port, '127.0.0.1');
-  sockets.push(socket);
-  socket.on('error', () => undefined);
-  socket.write(text);
-  let received = '';
-  socket.on('data', (bytes: Buffer) => {
-    received += bytes.toString('latin1');
-  });
-  return { socket, received: () => received };
+function raw(port: number, text: string): RawClient {
+  return rawClient(port, text, sockets);
 }
 
 /** GET /control/state on a connection of its own. */
