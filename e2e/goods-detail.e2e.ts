@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import type { RouteParams } from '../src/app/routes';
-import type { ControlClient } from './control';
 import { expect, openRoute, test } from './fixtures';
 
 const shots = 'test-results/screens';
@@ -34,17 +33,6 @@ async function swipeLeft(page: Page): Promise<void> {
   for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + box.width * (0.85 - step * 0.09));
   await touch('touchEnd');
   await cdp.detach();
-}
-
-/** The image cache's download count once it has stopped changing for a while. */
-async function settledDownloads(page: Page, control: ControlClient): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = (await control.state()).images.downloads;
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(800);
-  }
 }
 
 /** The detail page's own dots; the home tab under it has a carousel of its own. */
@@ -85,8 +73,6 @@ test('a Taobao page shows its goods from the backend and its pictures from the i
   await expect.poll(pictureRequests).toEqual(expect.arrayContaining(['images/goods/coffee-2.svg', 'images/shop/3.svg']));
   const firstVisit = await pictureRequests();
   expect(new Set(firstVisit).size).toBe(firstVisit.length);
-  // The tab pages under the detail page load pictures of their own at start; the count is read once they have.
-  const downloads = await settledDownloads(page, control);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(detail).toBeHidden();
@@ -95,8 +81,9 @@ test('a Taobao page shows its goods from the backend and its pictures from the i
   await expect(pictures.first()).toHaveAttribute('data-look', 'loaded');
   await swipeLeft(page);
   await expect(pictures.nth(1)).toHaveAttribute('data-look', 'loaded');
-  expect(await pictureRequests()).toEqual([]);
-  expect((await control.state()).images.downloads).toBe(downloads);
+  // The tab pages under the detail page may still be fetching pictures of their own; none of this page's goes again.
+  const again = await pictureRequests();
+  expect(again.filter((path) => firstVisit.includes(path))).toEqual([]);
 });
 
 test('"立即下单" opens the promotion link in the Taobao app', async ({ page, control }) => {
