@@ -208,8 +208,11 @@ describe('accounts', () => {
   });
 
   it('a withdrawal needs the real-name binding, empties the balance and is recorded', async () => {
+    // The backend answers a repeated (phone, timestamp) with its first reply, so each withdrawal gets a time stamp of its own.
+    let last = 0;
     const receive = async () => {
-      const now = Date.now();
+      const now = Math.max(Date.now(), last + 1);
+      last = now;
       return (await backend.post('user/receive', { phone, token: 't', sign: requestSign(testSalt, phone, String(now)), timestamp: now })).json;
     };
     expect(await receive()).toMatchObject({ code: 1, msg: expect.stringMatching(/实名/) });
