@@ -181,6 +181,7 @@ export async function startDevice(settings: DeviceSettings, limits: DeviceLimits
   control.route('GET', '/control/log', () => logLines());
   control.route('POST', '/control/log/clear', () => {
     clearLog();
+    events.send('logCleared', {});
     return { ok: true };
   });
   control.route('POST', '/control/reset', async () => {

@@ -26,7 +26,7 @@ test.beforeEach(async ({ control }) => {
   for (const [key, value] of Object.entries(user)) await control.post('/control/prefs', { key, value });
 });
 
-test('at 1440 x 900 the journal stands beside the controls and the phone stays in view as the page scrolls; a journal cleared by the API empties the page’s list', async ({ page, device, control }) => {
+test('at 1440 x 900 the journal stands beside the controls and the phone stays in view as the page scrolls; a journal or log cleared by the API empties the page’s list and log box', async ({ page, device, control }) => {
   await openWide(page, device);
   const phone = page.getByTestId('phone');
   const journal = page.getByTestId('journal');
@@ -47,6 +47,11 @@ test('at 1440 x 900 the journal stands beside the controls and the phone stays i
   await control.clearJournal();
   await expect(journal.locator('li')).toHaveCount(0);
   expect(await control.journal()).toEqual([]);
+
+  const log = page.locator('#log');
+  await expect(log).not.toHaveText('');
+  await control.post('/control/log/clear');
+  await expect(log).toHaveText('');
 });
 
 test('the Alipay panel shows the authorisation that waits and what it asks, and answers it', async ({ page, device, control }) => {

@@ -249,5 +249,7 @@ export interface ControlEvents {
   journal: JournalEntry;
   /** The journal was emptied. */
   journalCleared: Record<string, never>;
+  /** The debug log was emptied. */
+  logCleared: Record<string, never>;
   log: string;
 }

@@ -181,3 +181,4 @@ onEvent('journal', addJournal);
 onEvent('journalCleared', () => journalList.replaceChildren());
 onEvent('state', applyState);
 onEvent('log', addLogLine);
+onEvent('logCleared', () => (logBox.textContent = ''));
