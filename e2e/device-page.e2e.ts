@@ -48,10 +48,12 @@ test('at 1440 x 900 the journal stands beside the controls and the phone stays i
   await expect(journal.locator('li')).toHaveCount(0);
   expect(await control.journal()).toEqual([]);
 
+  // The app goes on logging, so the box is compared with what the device has kept since the clear.
   const log = page.locator('#log');
   await expect(log).not.toHaveText('');
   await control.post('/control/log/clear');
-  await expect(log).toHaveText('');
+  const sinceClear = async () => (await control.log()).map((line) => `${line}\n`).join('');
+  await expect.poll(async () => (await log.textContent()) === (await sinceClear())).toBe(true);
 });
 
 test('the Alipay panel shows the authorisation that waits and what it asks, and answers it', async ({ page, device, control }) => {
