@@ -4,7 +4,6 @@ import { expect, test } from './fixtures';
 const shots = 'test-results/screens';
 
 test.beforeEach(async ({ control, openMainPage }) => {
-  await control.delete('/control/coupon/scenario');
   await control.post('/control/coupon/requests/clear');
   await openMainPage();
 });

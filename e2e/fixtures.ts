@@ -41,7 +41,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await device.control.reset();
     // The screen is the phone's hardware, which a fresh install keeps: each test starts on the default one.
     await device.control.setScreen(1080);
+    // Every stand-in's scenarios outlive a test: each test starts with none, so a failure one test set up does not follow into the next.
     await device.control.resetBackendScenarios();
+    await device.control.delete('/control/coupon/scenario');
+    await device.control.delete('/control/site/scenario');
     await device.control.resetBackend();
     await device.control.post('/control/backend/requests/clear');
     await device.control.clearJournal();
@@ -51,8 +54,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   openApp: async ({ page, device, control }, use) => {
     await use(async (options = {}) => {
-      await page.goto(new URL(options.path ?? 'app/', device.url).toString());
+      const url = new URL(options.path ?? 'app/', device.url);
+      await page.goto(url.toString());
       await control.connected();
+      // The test facades arrive in a chunk of their own, which may come after the bridge connects.
+      if (url.searchParams.has('e2e')) await page.waitForFunction(() => window.toviraPlatform !== undefined);
       return page;
     });
   },

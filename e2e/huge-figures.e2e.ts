@@ -26,8 +26,6 @@ function goodsList(site: string, huge: Record<string, number>, at: number): Reco
 
 test('a goods entry with huge figures leaves the home tab, the ranking tab, the tab bar and the hot list working', async ({ page, control, openMainPage }) => {
   const site = (await control.state()).urls.siteBaseUrl;
-  // The ranking tab loads the coupon service's lists first; an earlier test of the worker may have left it failing.
-  await control.delete('/control/coupon/scenario');
   await control.setBackendScenario({
     path: 'taobao/getSuperDiscountGoods',
     reply: { code: 0, msg: '成功', data: { pageIndex: 1, pageSize: 10, total: 10, list: goodsList(site, { commissionRate: 1e308 }, 2) } },

@@ -9,11 +9,6 @@ async function openInviteSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('invite-sheet')).toBeVisible();
 }
 
-// The site's scenarios outlive a test; a failing poster must not follow into the worker's next one.
-test.afterEach(async ({ control }) => {
-  await control.delete('/control/site/scenario');
-});
-
 test('a logged-in user copies the invitation and shares the link with the code to WeChat and QQ; the sheet stays until "取消"', async ({ page, control, openMainPage, device }) => {
   await openMainPage({ phone: '13912340001' });
   await openInviteSheet(page);
